@@ -1,0 +1,20 @@
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+
+export default defineConfig({
+  testDir: 'test',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(8, cpus().length - 1)),
+  reporter: process.env.CI ? 'line' : 'list',
+  timeout: 30_000,
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+});

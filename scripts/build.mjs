@@ -1,0 +1,109 @@
+// Builds the tree the host ships, Resources/, from src/ and the kit's packages.
+import { build } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'Resources');
+const BOM = '\uFEFF';
+const SCRIPT_MARKER = '<!-- page script -->';
+const TARGET = ['chrome80'];
+
+/** Each page: its markup, the script inlined where the markup says, and the file the host loads. */
+export const PAGES = [
+  { out: 'ui/common/rowContentView.html', markup: 'src/pages/row-content-view.html', script: 'src/pages/row-content-view.ts' },
+  { out: 'ui/common/ViewItem.html', markup: 'src/pages/view-item.html', script: 'src/pages/view-item.ts' },
+  { out: 'ui/common/AboutView.html', markup: 'src/pages/about-view.html', script: 'src/pages/about-view.ts' },
+  {
+    out: 'ui/common/AccessibilityExampleView.html',
+    markup: 'src/pages/accessibility-example-view.html',
+    script: 'src/pages/accessibility-example-view.ts',
+  },
+];
+
+/** Scripts that pages load as files of their own. */
+export const SCRIPTS = [
+  { out: 'lib/bootstrap/collapse.min.js', entry: 'src/styles/kit-collapse.ts' },
+  { out: 'scripts/rowDataSync.js', entry: 'src/rows/row-data-sync-script.ts' },
+];
+
+export const STYLESHEETS = [{ out: 'styles/customSite.css', source: 'src/styles/customSite.css' }];
+
+export const COPIES = [
+  { out: 'fonts/bootstrap-icons.woff2', from: 'node_modules/bootstrap-icons/font/fonts/bootstrap-icons.woff2' },
+  { out: 'fonts/bootstrap-icons.woff', from: 'node_modules/bootstrap-icons/font/fonts/bootstrap-icons.woff' },
+  ...['400', '700'].flatMap((weight) =>
+    ['woff2', 'woff'].map((form) => ({
+      out: `fonts/pt-sans-latin-${weight}-normal.${form}`,
+      from: `node_modules/@fontsource/pt-sans/files/pt-sans-latin-${weight}-normal.${form}`,
+    })),
+  ),
+];
+
+const kitClasses = JSON.parse(await readFile(join(ROOT, 'src/styles/kit-classes.json'), 'utf8'));
+
+/** Puts the kit's class names in place of `{kit:role}`; an unknown role stops the build. */
+export function fillKitNames(text, source) {
+  return text.replace(/\{kit:([A-Za-z0-9]+)\}/g, (_, role) => {
+    if (!(role in kitClasses)) throw new Error(`${source}: unknown kit role "${role}"`);
+    return kitClasses[role];
+  });
+}
+
+async function bundle(entry) {
+  const result = await build({
+    entryPoints: [join(ROOT, entry)],
+    bundle: true,
+    format: 'iife',
+    target: TARGET,
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text.trim();
+}
+
+async function writeOut(path, text) {
+  await mkdir(dirname(join(OUT, path)), { recursive: true });
+  await writeFile(join(OUT, path), text);
+}
+
+async function buildPage({ out, markup, script }) {
+  const html = fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup);
+  if (!html.includes(SCRIPT_MARKER)) throw new Error(`${markup}: no "${SCRIPT_MARKER}" marker`);
+  // Inside an inline script, "</script" would end the element early.
+  const code = (await bundle(script)).replace(/<\/script/gi, '<\\/script');
+  const page = html.replace(SCRIPT_MARKER, () => `<script>\n${code}\n</script>`);
+  await writeOut(out, BOM + page.replace(/^\uFEFF/, ''));
+}
+
+async function buildKitStylesheet() {
+  const css = await readFile(join(ROOT, 'node_modules/bootstrap/dist/css/bootstrap.min.css'), 'utf8');
+  // The source map is not shipped; its comment would only make the web view ask for it.
+  await writeOut('lib/bootstrap/bootstrap.min.css', css.replace(/\/\*# sourceMappingURL=.*?\*\/\s*$/, ''));
+}
+
+export async function buildResources() {
+  await rm(OUT, { recursive: true, force: true });
+  const present = (item) => existsSync(join(ROOT, item.markup ?? item.entry ?? item.source));
+  await Promise.all([
+    ...PAGES.filter(present).map(buildPage),
+    ...SCRIPTS.filter(present).map(async ({ out, entry }) => writeOut(out, `${await bundle(entry)}\n`)),
+    ...STYLESHEETS.map(async ({ out, source }) =>
+      writeOut(out, present({ source }) ? fillKitNames(await readFile(join(ROOT, source), 'utf8'), source) : ''),
+    ),
+    ...COPIES.map(async ({ out, from }) => {
+      await mkdir(dirname(join(OUT, out)), { recursive: true });
+      await copyFile(join(ROOT, from), join(OUT, out));
+    }),
+    buildKitStylesheet(),
+  ]);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await buildResources();
+  console.log(`built ${OUT}`);
+}

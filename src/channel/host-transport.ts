@@ -1,0 +1,75 @@
+// How messages cross between a page and the native host. The contract is ours and the
+// README documents it for the host's developers.
+import type { PageEventName } from './app-events';
+
+/** What the host injects as `window.MelvaroHost`. */
+export interface HostBridge {
+  postMessage(text: string): void;
+  addEventListener?(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+export type PageMessage =
+  | { type: 'event'; name: PageEventName; fields?: Record<string, unknown> }
+  | { type: 'log'; level: 'info'; text: string };
+
+export interface IncomingEvent {
+  name: unknown;
+  fields: unknown;
+}
+
+declare global {
+  interface Window {
+    MelvaroHost?: HostBridge;
+  }
+}
+
+export function sendToHost(message: PageMessage, win: Window = window): void {
+  const host = win.MelvaroHost;
+  if (host && typeof host.postMessage === 'function') {
+    host.postMessage(JSON.stringify(message));
+  } else if (win.parent !== win) {
+    // A page in a frame (the simulator) talks to the frame's owner; '*' because pages loaded
+    // from file:// have an opaque origin that no target origin could name.
+    win.parent.postMessage(message, '*');
+  } else if (message.type === 'log') {
+    console.info(message.text);
+  } else {
+    console.info('app event', message.name, message.fields ?? '');
+  }
+}
+
+/** Reads a host message, as an object or its JSON text; anything else gives `undefined`. */
+export function readIncomingEvent(data: unknown): IncomingEvent | undefined {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const message = value as Record<string, unknown>;
+  if (message.type !== 'event') return undefined;
+  return { name: message.name, fields: message.fields };
+}
+
+/**
+ * Feeds host messages to `deliver`: those the bridge posts, and, in a frame, those from the
+ * frame's owner only, so no other window can drive the page.
+ */
+export function listenToHost(deliver: (event: IncomingEvent) => void, win: Window = window): void {
+  const take = (data: unknown): void => {
+    const event = readIncomingEvent(data);
+    if (event) deliver(event);
+  };
+  const host = win.MelvaroHost;
+  if (host && typeof host.addEventListener === 'function') {
+    host.addEventListener('message', (event) => take(event.data));
+  }
+  if (win.parent !== win) {
+    win.addEventListener('message', (event) => {
+      if (event.source === win.parent) take(event.data);
+    });
+  }
+}

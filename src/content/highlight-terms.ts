@@ -1,0 +1,70 @@
+// Marks each occurrence of the reader's search term, as literal text and whatever its case.
+
+export const HIGHLIGHT_CLASS = 'searchHighlight';
+
+/** Elements whose text is searched: everything that lies inside some `div`. */
+const SEARCHED_ELEMENTS = 'div *';
+
+// Their text is not shown to the reader, and a wrapped piece would be lost from a stylesheet.
+const UNSEARCHED_TAGS = new Set(['SCRIPT', 'STYLE']);
+
+/** Start indexes of the occurrences of `term` in `text`, left to right, never overlapping. */
+export function findOccurrences(text: string, term: string): number[] {
+  const starts: number[] = [];
+  if (term.length === 0 || term.length > text.length) return starts;
+  const needle = term.toLowerCase();
+  const haystack = text.toLowerCase();
+  if (haystack.length === text.length && needle.length === term.length) {
+    for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length)) {
+      starts.push(at);
+    }
+    return starts;
+  }
+  // Some letters change length when lowered; compare window by window so that an occurrence
+  // always spans as many characters as the term.
+  for (let at = 0; at + term.length <= text.length; ) {
+    if (text.slice(at, at + term.length).toLowerCase() === needle) {
+      starts.push(at);
+      at += term.length;
+    } else {
+      at += 1;
+    }
+  }
+  return starts;
+}
+
+function wrapOccurrences(node: Text, starts: readonly number[], length: number, className: string): void {
+  const doc = node.ownerDocument;
+  let rest = node;
+  let consumed = 0;
+  for (const start of starts) {
+    const match = rest.splitText(start - consumed);
+    rest = match.splitText(length);
+    consumed = start + length;
+    const mark = doc.createElement('span');
+    mark.className = className;
+    match.replaceWith(mark);
+    mark.appendChild(match);
+  }
+  // Splitting at the very start or end leaves empty text nodes behind.
+  if (node.data === '') node.remove();
+  if (rest.data === '') rest.remove();
+}
+
+/** Wraps every occurrence in the direct text children of each element; gives the set back. */
+export function highlight<T extends Iterable<Element>>(elements: T, term: string, className: string): T {
+  if (term.length === 0) return elements;
+  for (const element of elements) {
+    if (UNSEARCHED_TAGS.has(element.tagName)) continue;
+    const texts = Array.from(element.childNodes).filter((child): child is Text => child.nodeType === Node.TEXT_NODE);
+    for (const text of texts) {
+      const starts = findOccurrences(text.data, term);
+      if (starts.length > 0) wrapOccurrences(text, starts, term.length, className);
+    }
+  }
+  return elements;
+}
+
+export function highlightSearchTerm(term: unknown, root: ParentNode = document): void {
+  highlight(root.querySelectorAll(SEARCHED_ELEMENTS), String(term), HIGHLIGHT_CLASS);
+}

@@ -1,0 +1,26 @@
+// A scroll position animated over time, a step per frame, each step setting the position anew.
+
+export type Easing = (progress: number) => number;
+
+/** The usual "swing" curve: slow at both ends. */
+export const swing: Easing = (p) => 0.5 - Math.cos(p * Math.PI) / 2;
+
+const FALLBACK_FRAME_MS = 13;
+
+function nextFrame(step: (now: number) => void): void {
+  // A hidden web view runs no animation frames; timers still run there.
+  if (document.hidden) setTimeout(() => step(performance.now()), FALLBACK_FRAME_MS);
+  else requestAnimationFrame(step);
+}
+
+/** Moves `element.scrollTop` from where it stands now to `target` over `durationMs`. */
+export function animateScrollTop(element: Element, target: number, durationMs: number, easing: Easing = swing): void {
+  const from = element.scrollTop;
+  const startedAt = performance.now();
+  const step = (now: number): void => {
+    const progress = durationMs > 0 ? Math.min(1, (now - startedAt) / durationMs) : 1;
+    element.scrollTop = from + (target - from) * easing(progress);
+    if (progress < 1) nextFrame(step);
+  };
+  nextFrame(step);
+}

@@ -1,0 +1,97 @@
+// Loads built pages as the host does, with a fake host that records what each page sends.
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { createResourceServer, listen } from '../../scripts/lib/resource-server.mjs';
+
+export const RESOURCES = join(import.meta.dirname, '..', '..', 'Resources');
+export const CONTENT_PLACEHOLDER = '%CONTENTGOESHERE%';
+
+export type PageName = 'ViewItem' | 'rowContentView' | 'AboutView' | 'AccessibilityExampleView';
+
+export type SentMessage =
+  | { type: 'event'; name: string; fields?: Record<string, unknown> }
+  | { type: 'log'; level: string; text: string };
+
+declare global {
+  interface Window {
+    __hostSent: SentMessage[];
+  }
+}
+
+function installFakeHost(): void {
+  window.__hostSent = [];
+  window.MelvaroHost = {
+    postMessage: (text: string) => {
+      window.__hostSent.push(JSON.parse(text));
+    },
+  };
+}
+
+export class FakeHost {
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+  ) {}
+
+  /** Loads a page from its folder, as the host loads the item, about and preview pages. */
+  async open(name: PageName): Promise<void> {
+    await this.page.addInitScript(installFakeHost);
+    await this.page.goto(`${this.baseUrl}/ui/common/${name}.html`);
+  }
+
+  /** Fills the row content template and loads it with the resource root as its base. */
+  async openRowContent(content: string): Promise<void> {
+    const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
+    const url = `${this.baseUrl}/filled-row-content.html`;
+    await this.page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: template.replace(CONTENT_PLACEHOLDER, () => content) }),
+    );
+    await this.page.addInitScript(installFakeHost);
+    await this.page.goto(url);
+  }
+
+  /** Fires one host event into the page, as `evaluateJavascript` would. */
+  async send(name: string, fields?: unknown): Promise<void> {
+    await this.page.evaluate(([n, f]) => window.melvaroChannel!.receive(n, f), [name, fields] as const);
+  }
+
+  async sent(): Promise<SentMessage[]> {
+    return this.page.evaluate(() => window.__hostSent);
+  }
+
+  async events(): Promise<{ name: string; fields?: Record<string, unknown> }[]> {
+    return (await this.sent()).flatMap((m) => (m.type === 'event' ? [{ name: m.name, ...(m.fields ? { fields: m.fields } : {}) }] : []));
+  }
+
+  async logs(): Promise<string[]> {
+    return (await this.sent()).flatMap((m) => (m.type === 'log' ? [m.text] : []));
+  }
+
+  async clear(): Promise<void> {
+    await this.page.evaluate(() => {
+      window.__hostSent.length = 0;
+    });
+  }
+
+  async waitForEvent(name: string): Promise<void> {
+    await expect.poll(async () => (await this.events()).some((e) => e.name === name)).toBe(true);
+  }
+}
+
+export const test = base.extend<{ host: FakeHost }, { baseUrl: string }>({
+  baseUrl: [
+    async ({}, use) => {
+      const server = createResourceServer({ mounts: [{ prefix: '/', root: RESOURCES }] });
+      const url = await listen(server);
+      await use(url);
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  host: async ({ page, baseUrl }, use) => {
+    await use(new FakeHost(page, baseUrl));
+  },
+});
+
+export { expect };
