@@ -1,0 +1,89 @@
+// Serves Resources/ for the benchmark, cross-origin isolated so that `performance.now()` is fine
+// grained, with the pages the benchmark adds: empty pages, filled row content and image files.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { createResourceServer, listen } from '../scripts/lib/resource-server.mjs';
+
+export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+export const CONTENT_PLACEHOLDER = '%CONTENTGOESHERE%';
+/** Where the host keeps a row's files; every file under it is a tiny image. */
+export const FILES_PREFIX = '/bench-files/';
+const ROW_CONTENT_PREFIX = '/bench-row-content-';
+const EMPTY_PAGE_PREFIX = 'bench-empty-';
+
+// The smallest GIF: one transparent pixel.
+const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
+/** One of our pages as the host loads it from Resources/. */
+export interface BuiltPage {
+  name: string;
+  /** Path below Resources/, e.g. `ui/common/ViewItem.html`. */
+  file: string;
+  /** The folder its relative addresses start from: its own, or the root for filled row content. */
+  base: string;
+}
+
+export interface BenchServer {
+  baseUrl: string;
+  pageUrl(page: BuiltPage): string;
+  /** Fills the row content template once under `key`, as the host does, and gives its address. */
+  filledPageUrl(page: BuiltPage, key: string, content: string): string;
+  /** Address of an empty page in the same folder that links the same stylesheets. */
+  emptyPageUrl(page: BuiltPage): string;
+  close(): Promise<void>;
+}
+
+function emptyPagePath(page: BuiltPage): string {
+  return `/${page.base}${EMPTY_PAGE_PREFIX}${page.name}.html`;
+}
+
+/**
+ * The page's own head without its scripts and an empty body. The one inline script makes its
+ * DOMContentLoaded wait for the stylesheets, as that of any page with a script does.
+ */
+export function emptyPageFrom(pageText: string): string {
+  const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(pageText)?.[1] ?? '';
+  const withoutScripts = head.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '');
+  return `<!DOCTYPE html>\n<html>\n<head>${withoutScripts}</head>\n<body>\n<script>0</script>\n</body>\n</html>\n`;
+}
+
+export async function startBenchServer(resources: string, pages: readonly BuiltPage[]): Promise<BenchServer> {
+  const texts = new Map<string, string>();
+  const served = new Map<string, string>();
+  for (const page of pages) {
+    const text = await readFile(join(resources, page.file), 'utf8');
+    texts.set(page.name, text);
+    served.set(emptyPagePath(page), emptyPageFrom(text));
+  }
+
+  const handle = (req: IncomingMessage, res: ServerResponse): boolean => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const [type, body] = path.startsWith(FILES_PREFIX) ? ['image/gif', PIXEL] : ['text/html; charset=utf-8', served.get(path)];
+    if (body === undefined) return false;
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...ISOLATION_HEADERS });
+    res.end(body);
+    return true;
+  };
+
+  const server = createResourceServer({ mounts: [{ prefix: '/', root: resources }], handle, headers: { ...ISOLATION_HEADERS } });
+  const baseUrl = await listen(server);
+  return {
+    baseUrl,
+    pageUrl: (page) => `${baseUrl}/${page.file}`,
+    filledPageUrl(page, key, content) {
+      const template = texts.get(page.name);
+      if (template === undefined) throw new Error(`${page.name} is not served`);
+      // At the resource root: the host loads filled row content with that as its base.
+      const path = `${ROW_CONTENT_PREFIX}${key}.html`;
+      served.set(path, template.replace(CONTENT_PLACEHOLDER, () => content));
+      return `${baseUrl}${path}`;
+    },
+    emptyPageUrl: (page) => `${baseUrl}${emptyPagePath(page)}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,129 @@
+// The host events the benchmark times, with the data each one needs, built before any timing.
+import type { HostEventName } from '../src/channel/app-events';
+import type { PageName } from './built-pages';
+import { EVERY_LINE_TERM, RARE_TERM, SIZE_NAMES, contentBytesOf, generateRow, generateRowContent, type SizeName } from './generate-rows';
+
+/** The item page's last log line after a shown row. */
+export const SHOW_END_LOG = 'Setup accordion click';
+
+export interface HostStep {
+  name: HostEventName;
+  fields: Record<string, unknown>;
+  /** The log line that ends the step; none when it ends with the event's handling. */
+  endLog?: string;
+}
+
+export type OpId = 'show' | 'show-open' | 'font-size' | 'fix-links' | 'fix-links-open' | 'fix-links-rare' | 'fix-links-every-line';
+
+export interface OpCase {
+  op: OpId;
+  page: PageName;
+  size: SizeName;
+  contentBytes: number;
+  /** The filled row content, for the row content page. */
+  content?: string;
+  /** Untimed steps that bring the page to where the timed one starts. */
+  before: HostStep[];
+  step: HostStep;
+}
+
+export interface OpInfo {
+  id: OpId;
+  title: string;
+  page: PageName;
+  /** Every section open. */
+  allOpen: boolean;
+  searchString: string | null;
+  /** Sizes it runs at: 5 MB of open sections takes a phone tens of seconds to lay out, most of it the browser's. */
+  sizes: readonly SizeName[];
+}
+
+const EVERY_SIZE = SIZE_NAMES;
+const UP_TO_500_KB: readonly SizeName[] = ['small', 'medium'];
+
+export const OPS: readonly OpInfo[] = [
+  { id: 'show', title: 'showPackageRow', page: 'ViewItem', allOpen: false, searchString: null, sizes: EVERY_SIZE },
+  { id: 'show-open', title: 'showPackageRow, all open', page: 'ViewItem', allOpen: true, searchString: null, sizes: UP_TO_500_KB },
+  { id: 'font-size', title: 'updateFontSizeInGuideline', page: 'ViewItem', allOpen: false, searchString: null, sizes: EVERY_SIZE },
+  { id: 'fix-links', title: 'fixRowContentLinks', page: 'rowContentView', allOpen: false, searchString: null, sizes: EVERY_SIZE },
+  {
+    id: 'fix-links-open',
+    title: 'fixRowContentLinks, all open',
+    page: 'rowContentView',
+    allOpen: true,
+    searchString: null,
+    sizes: UP_TO_500_KB,
+  },
+  {
+    id: 'fix-links-rare',
+    title: 'fixRowContentLinks, rare term',
+    page: 'rowContentView',
+    allOpen: false,
+    searchString: RARE_TERM,
+    sizes: EVERY_SIZE,
+  },
+  {
+    id: 'fix-links-every-line',
+    title: 'fixRowContentLinks, term on every line',
+    page: 'rowContentView',
+    allOpen: false,
+    searchString: EVERY_LINE_TERM,
+    sizes: EVERY_SIZE,
+  },
+];
+
+export function opInfo(op: OpId): OpInfo {
+  const info = OPS.find((o) => o.id === op);
+  if (!info) throw new Error(`unknown op ${op}`);
+  return info;
+}
+
+export const SHOW_COLOURS = { col1: '#2a7ab0', col2: '#1d3f72' } as const;
+export const SHOW_TEXT_SIZE = 100;
+/** A size the reader changes to on a shown row, and that the row content page does not skip. */
+export const CHANGED_TEXT_SIZE = 125;
+
+/** The row's files: the bench server answers every path below it with a tiny image. */
+export function linkPathFor(baseUrl: string): string {
+  return `${baseUrl}/bench-files/package-42`;
+}
+
+function showStep(size: SizeName, linkPath: string, info: OpInfo): { step: HostStep; contentBytes: number } {
+  const row = generateRow(size, { allOpen: info.allOpen });
+  return {
+    contentBytes: contentBytesOf(row),
+    step: {
+      name: 'showPackageRow',
+      endLog: SHOW_END_LOG,
+      fields: {
+        rowData: JSON.stringify(row),
+        ...SHOW_COLOURS,
+        sectorLogo: `${linkPath}/sector-logo.png`,
+        searchString: info.searchString,
+        linkPath,
+        textSize: SHOW_TEXT_SIZE,
+      },
+    },
+  };
+}
+
+export function buildOpCase(op: OpId, size: SizeName, baseUrl: string): OpCase {
+  const info = opInfo(op);
+  const linkPath = linkPathFor(baseUrl);
+  const common = { op, page: info.page, size };
+  if (info.page === 'rowContentView') {
+    const content = generateRowContent(size, { allOpen: info.allOpen });
+    return {
+      ...common,
+      contentBytes: new TextEncoder().encode(content).length,
+      content,
+      before: [],
+      step: { name: 'fixRowContentLinks', fields: { linkPath, textSize: CHANGED_TEXT_SIZE, searchString: info.searchString } },
+    };
+  }
+  const { step, contentBytes } = showStep(size, linkPath, info);
+  if (op === 'font-size') {
+    return { ...common, contentBytes, before: [step], step: { name: 'updateFontSizeInGuideline', fields: { textSize: CHANGED_TEXT_SIZE } } };
+  }
+  return { ...common, contentBytes, before: [], step };
+}

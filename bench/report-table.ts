@@ -1,0 +1,97 @@
+// The results as plain-text tables, for the terminal and the README.
+import type { BenchResults, OpMeasure, Verdict } from './run-bench';
+import { SIZES } from './generate-rows';
+import { GROWTH_LIMIT, OP_RATIO_LIMIT, READY_RATIO_LIMIT, SCRIPT_BYTES_LIMIT, TARGET_SIZES, TARGET_RATE, READY_TARGET_RATE } from './targets';
+
+type Cell = string | number;
+
+function formatTable(head: readonly string[], rows: readonly Cell[][]): string {
+  const text = [head, ...rows].map((row) => row.map((cell) => String(cell)));
+  const widths = head.map((_, column) => Math.max(...text.map((row) => row[column]?.length ?? 0)));
+  // The first column is text; the others are figures, set flush right.
+  const line = (row: string[]): string =>
+    row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ').trimEnd();
+  return [line(text[0]!), widths.map((w) => '-'.repeat(w)).join('  '), ...text.slice(1).map(line)].join('\n');
+}
+
+const ms = (value: number): string => (Number.isFinite(value) ? (value < 10 ? value.toFixed(2) : value.toFixed(1)) : '-');
+const ratio = (value: number): string => (Number.isFinite(value) ? value.toFixed(2) : '-');
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+
+function mark(verdicts: readonly Verdict[], target: string, rate?: number): string {
+  const found = verdicts.find((v) => v.target === target && v.rate === rate);
+  return found ? (found.pass ? 'ok' : 'MISSED') : '';
+}
+
+function opsTable(results: BenchResults): string {
+  const rows = results.ops.map((m: OpMeasure) => {
+    const bound = m.rate === TARGET_RATE && TARGET_SIZES.includes(m.size);
+    const target = `${m.title}, ${SIZES[m.size].label}: ratio to floor`;
+    return [
+      m.title,
+      SIZES[m.size].label,
+      `x${m.rate}`,
+      ms(m.ours.median),
+      ms(m.floor.median),
+      ratio(m.ratio),
+      m.floorCold ? ms(m.floorCold.median) : '',
+      bound ? `<= ${OP_RATIO_LIMIT[m.op].toFixed(1)} ${mark(results.verdicts, target, m.rate)}` : '',
+    ];
+  });
+  return formatTable(['event', 'content', 'cpu', 'ours ms', 'floor ms', 'ratio', 'cold floor ms', 'target'], rows);
+}
+
+function growthTable(results: BenchResults): string {
+  const rows = results.growth.map((g) => [
+    g.title,
+    `x${g.rate}`,
+    ratio(g.ours),
+    ratio(g.floor),
+    g.rate === TARGET_RATE ? `<= ${GROWTH_LIMIT} ${mark(results.verdicts, `${g.title}: growth exponent`, g.rate)}` : '',
+  ]);
+  return formatTable(['growth 500 KB to 5 MB', 'cpu', 'ours', 'floor', 'target'], rows);
+}
+
+function readyTable(results: BenchResults): string {
+  const rows = results.ready.map((m) => [
+    m.page,
+    `x${m.rate}`,
+    ms(m.ours.median),
+    ms(m.empty.median),
+    ratio(m.ratio),
+    m.rate === READY_TARGET_RATE ? `<= ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}` : '',
+  ]);
+  return formatTable(['navigation start to ready', 'cpu', 'ours ms', 'empty ms', 'ratio', 'target'], rows);
+}
+
+function scriptsTable(results: BenchResults): string {
+  const rows: Cell[][] = results.scripts.map((s) => [
+    s.page,
+    s.scripts.length,
+    kb(s.minified),
+    kb(s.gzip),
+    `<= ${kb(SCRIPT_BYTES_LIMIT)} ${mark(results.verdicts, `${s.page}: minified script bytes`)}`,
+  ]);
+  rows.push(['classic stack, libraries alone', 3, kb(results.classicStack.minified), kb(results.classicStack.gzip), '']);
+  return formatTable(['script per page', 'files', 'minified', 'gzip', 'target'], rows);
+}
+
+export function resultsText(results: BenchResults): string {
+  const { machine, settings } = results;
+  const parts = [
+    `${machine.cpu}, ${machine.cores} cores, load ${machine.loadAverage.map((l) => l.toFixed(1)).join(' ')}; ${machine.browser}; ` +
+      `median of ${settings.samples} fresh pages per side`,
+  ];
+  if (results.ops.length > 0) parts.push(opsTable(results));
+  if (results.growth.length > 0) parts.push(growthTable(results));
+  if (results.ready.length > 0) parts.push(readyTable(results));
+  if (results.scripts.length > 0) parts.push(scriptsTable(results));
+  const missed = results.verdicts.filter((v) => !v.pass);
+  parts.push(
+    missed.length === 0
+      ? `targets: all ${results.verdicts.length} met`
+      : `targets: ${missed.length} of ${results.verdicts.length} missed:\n${missed.map((v) => `  ${v.target}: ${ratio(v.value)} > ${v.limit}`).join('\n')}`,
+  );
+  if (results.skipped.length > 0) parts.push(`not measured:\n${results.skipped.map((s) => `  ${s}`).join('\n')}`);
+  return parts.join('\n\n');
+}

@@ -1,0 +1,47 @@
+// One run of the benchmark at its smallest size, to keep it working; no figure is judged.
+import { expect, test } from '@playwright/test';
+import { join } from 'node:path';
+import { PAGES, PAGE_NAMES, isBuilt } from '../../bench/built-pages';
+import { OPS } from '../../bench/op-cases';
+import { resultsChart } from '../../bench/report-chart';
+import { resultsText } from '../../bench/report-table';
+import { runBench } from '../../bench/run-bench';
+
+const RESOURCES = join(import.meta.dirname, '..', '..', 'Resources');
+
+test('a one-page run at 50 KB times every built page against its floor', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const results = await runBench(browser, {
+    resources: RESOURCES,
+    rates: [1],
+    sizes: ['small'],
+    ops: OPS.map((o) => o.id),
+    samples: 1,
+    coldOps: ['show', 'fix-links'],
+    readyPages: PAGE_NAMES,
+    timeoutMs: 20_000,
+    log: () => {},
+  });
+
+  const built = PAGE_NAMES.filter((name) => isBuilt(RESOURCES, name));
+  const builtOps = OPS.filter((o) => built.includes(o.page));
+  expect(results.ops.map((m) => m.op).sort()).toEqual(builtOps.map((o) => o.id).sort());
+  for (const m of results.ops) {
+    for (const value of [m.ours.median, m.floor.median, m.floorCold?.median ?? 1]) {
+      expect(value, `${m.op}`).toBeGreaterThan(0);
+      expect(Number.isFinite(value), `${m.op}`).toBe(true);
+    }
+    expect(m.floorCold !== undefined, m.op).toBe(m.op === 'show' || m.op === 'fix-links');
+  }
+  expect(results.ready.map((m) => m.page).sort()).toEqual([...built].sort());
+  expect(results.ready.every((m) => m.ours.median > 0 && m.empty.median > 0)).toBe(true);
+  expect(results.scripts.map((s) => s.page).sort()).toEqual([...built].sort());
+  expect(results.scripts.every((s) => s.minified > s.gzip && s.gzip > 0)).toBe(true);
+  expect(results.skipped).toHaveLength(PAGE_NAMES.length - built.length + OPS.length - builtOps.length);
+
+  const text = resultsText(results);
+  for (const m of results.ops) expect(text).toContain(m.title);
+  const chart = resultsChart(results.ops);
+  expect(chart).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+  expect(chart.match(/<polyline /g) ?? []).toHaveLength(2 * new Set(results.ops.map((m) => m.title)).size);
+});
