@@ -6,8 +6,8 @@ import { PAGE_NAMES } from './built-pages';
 import { SIZE_NAMES, type SizeName } from './generate-rows';
 import { OPS, type OpId } from './op-cases';
 import { resultsChart } from './report-chart';
-import { resultsText } from './report-table';
-import { runBench, type BenchOptions } from './run-bench';
+import { profileText, resultsText } from './report-table';
+import { runBench, runProfiles, type BenchOptions } from './run-bench';
 
 export const USAGE = `usage: npm run bench -- [options]
   --quick            5 pages per side, no cold floors: a short run while developing
@@ -16,6 +16,8 @@ export const USAGE = `usage: npm run bench -- [options]
   --sizes a,b        of ${SIZE_NAMES.join(', ')} (default all)
   --ops a,b          of ${OPS.map((o) => o.id).join(', ')} (default all)
   --no-ready         skip the ready-event measures
+  --profile          instead of timing, profile one page of each selected event and size
+                     (e.g. --profile --rates 1 --ops fix-links --sizes large)
   --out DIR          where results go (default bench-results)`;
 
 const FULL_SAMPLES = 15;
@@ -25,6 +27,7 @@ const TIMEOUT_MS = 240_000;
 
 export interface CliOptions extends Omit<BenchOptions, 'resources' | 'log'> {
   out: string;
+  profile: boolean;
 }
 
 function listOf<T extends string>(value: string | undefined, allowed: readonly T[], option: string): T[] {
@@ -50,6 +53,7 @@ export function parseArguments(args: readonly string[]): CliOptions {
     readyPages: PAGE_NAMES,
     timeoutMs: TIMEOUT_MS,
     out: 'bench-results',
+    profile: false,
   };
   for (let index = 0; index < args.length; index += 1) {
     const option = args[index]!;
@@ -73,6 +77,9 @@ export function parseArguments(args: readonly string[]): CliOptions {
         break;
       case '--no-ready':
         options.readyPages = [];
+        break;
+      case '--profile':
+        options.profile = true;
         break;
       case '--out':
         options.out = value() ?? options.out;
@@ -101,11 +108,23 @@ export async function main(args: readonly string[], root: string): Promise<numbe
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const results = await runBench(browser, { ...options, resources: join(root, 'Resources'), log: (line) => console.log(line) });
-    const text = resultsText(results);
-    console.log(`\n${text}`);
     const out = join(root, options.out);
     await mkdir(out, { recursive: true });
+    const benchOptions: BenchOptions = { ...options, resources: join(root, 'Resources'), log: (line) => console.log(line) };
+    if (options.profile) {
+      const { profiles, skipped } = await runProfiles(browser, benchOptions);
+      for (const profile of profiles) {
+        console.log(`\n${profileText(profile)}`);
+        const file = join(out, `profile-${profile.op}-${profile.size}-x${profile.rate}.cpuprofile`);
+        await writeFile(file, JSON.stringify(profile.cpuProfile));
+      }
+      if (skipped.length > 0) console.log(`\nnot profiled:\n${skipped.map((s) => `  ${s}`).join('\n')}`);
+      console.log(`\nprofiles in ${out}/profile-*.cpuprofile (DevTools, Performance panel)`);
+      return 0;
+    }
+    const results = await runBench(browser, benchOptions);
+    const text = resultsText(results);
+    console.log(`\n${text}`);
     const stamp = results.startedAt.replace(/[:.]/g, '-');
     const json = `${JSON.stringify(results, null, 2)}\n`;
     const chart = resultsChart(results.ops);

@@ -1,5 +1,5 @@
 // The results as plain-text tables, for the terminal and the README.
-import type { BenchResults, OpMeasure, Verdict } from './run-bench';
+import type { BenchResults, CaseProfile, OpMeasure, Verdict } from './run-bench';
 import { SIZES } from './generate-rows';
 import { GROWTH_LIMIT, OP_RATIO_LIMIT, READY_RATIO_LIMIT, SCRIPT_BYTES_LIMIT, TARGET_SIZES, TARGET_RATE, READY_TARGET_RATE } from './targets';
 
@@ -94,4 +94,13 @@ export function resultsText(results: BenchResults): string {
   );
   if (results.skipped.length > 0) parts.push(`not measured:\n${results.skipped.map((s) => `  ${s}`).join('\n')}`);
   return parts.join('\n\n');
+}
+
+export function profileText(profile: CaseProfile): string {
+  const { metrics } = profile;
+  const head =
+    `${profile.title}, ${SIZES[profile.size].label}, CPU x${profile.rate}: ${ms(profile.timedMs)} ms timed; ` +
+    `style ${ms(metrics.styleMs)} ms, layout ${ms(metrics.layoutMs)} ms, script and DOM ${ms(metrics.restMs)} ms`;
+  const rows = profile.top.map((e) => [e.functionName, ms(e.selfMs), `${(e.share * 100).toFixed(1)}%`, e.location, e.code]);
+  return `${head}\n${formatTable(['function', 'self ms', 'share', 'where', 'code'], rows)}`;
 }

@@ -8,6 +8,7 @@ import { SIZES, type SizeName } from './generate-rows';
 import { buildOpCase, opInfo, type OpCase, type OpId } from './op-cases';
 import { captureSnapshots, sampleEmptyReady, sampleFloor, sampleOp, sampleReady, type CaseSnapshots, type SampleSetup } from './samples';
 import { CLASSIC_STACK, pageScripts, type PageScripts } from './script-bytes';
+import { profileOp, type OpProfile } from './profile-op';
 import { growthExponent, median } from './stats';
 import {
   GROWTH_FROM,
@@ -107,12 +108,7 @@ async function alternate(count: number, sides: readonly (() => Promise<number>)[
   return taken;
 }
 
-async function measureOps(
-  browser: Browser,
-  server: BenchServer,
-  options: BenchOptions,
-  skipped: string[],
-): Promise<OpMeasure[]> {
+function opCases(server: BenchServer, options: BenchOptions, skipped: string[]): OpCase[] {
   const cases: OpCase[] = [];
   for (const op of options.ops) {
     const info = opInfo(op);
@@ -122,6 +118,16 @@ async function measureOps(
     }
     for (const size of options.sizes.filter((s) => info.sizes.includes(s))) cases.push(buildOpCase(op, size, server.baseUrl));
   }
+  return cases;
+}
+
+async function measureOps(
+  browser: Browser,
+  server: BenchServer,
+  options: BenchOptions,
+  skipped: string[],
+): Promise<OpMeasure[]> {
+  const cases = opCases(server, options, skipped);
   const snapshots = new Map<OpCase, CaseSnapshots>();
   const measures: OpMeasure[] = [];
   for (const rate of options.rates) {
@@ -215,6 +221,33 @@ export function verdictsOf(results: Pick<BenchResults, 'ops' | 'ready' | 'growth
       .map((m) => verdict(`${m.page} ready: ratio to empty page`, m.ratio, READY_RATIO_LIMIT, m.rate)),
     ...results.scripts.map((s) => verdict(`${s.page}: minified script bytes`, s.minified, SCRIPT_BYTES_LIMIT)),
   ];
+}
+
+export interface CaseProfile extends OpProfile {
+  op: OpId;
+  title: string;
+  size: SizeName;
+  rate: number;
+}
+
+/** One profiled sample of each selected event and size, at each selected rate. */
+export async function runProfiles(browser: Browser, options: BenchOptions): Promise<{ profiles: CaseProfile[]; skipped: string[] }> {
+  const skipped: string[] = [];
+  const built = PAGE_NAMES.filter((name) => isBuilt(options.resources, name)).map((name) => PAGES[name]);
+  const server = await startBenchServer(options.resources, built);
+  try {
+    const profiles: CaseProfile[] = [];
+    for (const opCase of opCases(server, options, skipped)) {
+      for (const rate of options.rates) {
+        const profile = await profileOp({ browser, server, rate, timeoutMs: options.timeoutMs }, opCase);
+        profiles.push({ ...profile, op: opCase.op, title: opInfo(opCase.op).title, size: opCase.size, rate });
+        options.log(`profiled x${rate} ${opInfo(opCase.op).title} ${SIZES[opCase.size].label}`);
+      }
+    }
+    return { profiles, skipped };
+  } finally {
+    await server.close();
+  }
 }
 
 export async function runBench(browser: Browser, options: BenchOptions): Promise<BenchResults> {

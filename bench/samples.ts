@@ -1,6 +1,6 @@
 // One measurement each: a fresh page in a fresh context, so that every sample has a renderer
 // process of its own, throttled from before its navigation.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchServer, BuiltPage } from './bench-server';
 import type { HostStep, OpCase } from './op-cases';
 import { PAGES } from './built-pages';
@@ -32,8 +32,9 @@ export interface CaseSnapshots {
   after: BodySnapshot;
 }
 
-interface FreshPage {
+export interface FreshPage {
   page: Page;
+  cdp: CDPSession;
   /** Sets the CPU rate from now on. */
   throttle(rate: number): Promise<void>;
 }
@@ -43,7 +44,7 @@ interface FreshPage {
  * runs at full speed until `throttle`: loading and handing over the data are not timed, and at
  * a phone's rate they would take most of the run.
  */
-async function withFreshPage<T>(setup: SampleSetup, run: (fresh: FreshPage) => Promise<T>): Promise<T> {
+export async function withFreshPage<T>(setup: SampleSetup, run: (fresh: FreshPage) => Promise<T>): Promise<T> {
   const context = await setup.browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
@@ -53,7 +54,7 @@ async function withFreshPage<T>(setup: SampleSetup, run: (fresh: FreshPage) => P
     const throttle = async (rate: number): Promise<void> => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     };
-    return await run({ page, throttle });
+    return await run({ page, cdp, throttle });
   } finally {
     await context.close();
   }
@@ -79,12 +80,12 @@ function setInput(page: Page, input: unknown): Promise<void> {
   }, input);
 }
 
-function timeStep(page: Page, step: HostStep, label: string, timeoutMs: number): Promise<number> {
+export function timeStep(page: Page, step: HostStep, label: string, timeoutMs: number): Promise<number> {
   return page.evaluate(timeHostEvent, { name: step.name, label, timeoutMs, ...(step.endLog ? { endLog: step.endLog } : {}) });
 }
 
 /** Loads the case's page and runs the untimed steps; the timed step's fields are in place after. */
-async function bringToStart(page: Page, setup: SampleSetup, opCase: OpCase): Promise<void> {
+export async function bringToStart(page: Page, setup: SampleSetup, opCase: OpCase): Promise<void> {
   await load(page, opPageUrl(setup.server, opCase), 'event');
   for (const [index, step] of opCase.before.entries()) {
     await setInput(page, step.fields);

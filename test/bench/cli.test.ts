@@ -13,6 +13,7 @@ test.describe('bench options', () => {
       [['--ops', 'show,fix-links'], { ops: ['show', 'fix-links'] }],
       [['--no-ready'], { readyPages: [] }],
       [['--out', 'elsewhere'], { out: 'elsewhere' }],
+      [['--profile'], { profile: true }],
     ];
     for (const [args, changed] of cases) expect(parseArguments(args), args.join(' ')).toEqual({ ...defaults, ...changed });
   });
