@@ -103,7 +103,25 @@ export async function buildResources() {
   ]);
 }
 
+// The host simulator that `npm start` serves: a page of its own, never part of Resources/.
+const SIMULATOR_OUT = join(ROOT, 'dist', 'simulator');
+
+export async function buildSimulator() {
+  await rm(SIMULATOR_OUT, { recursive: true, force: true });
+  await mkdir(SIMULATOR_OUT, { recursive: true });
+  const common = { bundle: true, target: ['es2020'], legalComments: 'none', logLevel: 'silent' };
+  await Promise.all([
+    build({ ...common, entryPoints: [join(ROOT, 'src/simulator/simulator.ts')], format: 'iife', outfile: join(SIMULATOR_OUT, 'simulator.js') }),
+    // The server fills the row content page from the same samples that the simulator page offers.
+    build({ ...common, entryPoints: [join(ROOT, 'fixtures/guidelines.ts')], format: 'esm', platform: 'node', outfile: join(SIMULATOR_OUT, 'guidelines.mjs') }),
+    copyFile(join(ROOT, 'src/simulator/simulator.html'), join(SIMULATOR_OUT, 'index.html')),
+    copyFile(join(ROOT, 'src/simulator/simulator.css'), join(SIMULATOR_OUT, 'simulator.css')),
+  ]);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildResources();
   console.log(`built ${OUT}`);
+  await buildSimulator();
+  console.log(`built ${SIMULATOR_OUT}`);
 }
