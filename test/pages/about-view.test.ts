@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/host';
-import { answerReadyAtOnce } from '../helpers/host-answers';
 
 const NBSP = '\u00a0';
 
@@ -124,8 +123,7 @@ test.describe('the about page as loaded', () => {
 
 test.describe('handshake', () => {
   test('listens for resizeAboutPage before it fires aboutPageLoaded, once', async ({ host, page }) => {
-    await answerReadyAtOnce(page, 'aboutPageLoaded', 'resizeAboutPage', { textSize: 150 });
-    await host.open('AboutView');
+    await host.open('AboutView', { name: 'resizeAboutPage', fields: { textSize: 150 } });
     await host.waitForEvent('aboutPageLoaded');
     expect(await host.sent()).toEqual([
       { type: 'event', name: 'aboutPageLoaded' },

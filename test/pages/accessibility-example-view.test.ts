@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/host';
-import { answerReadyAtOnce } from '../helpers/host-answers';
 
 interface Sample {
   bodyFontSize: string;
@@ -62,8 +61,7 @@ test.describe('the preview page as loaded', () => {
 
 test.describe('handshake', () => {
   test('logs once, listens for updateExampleViewSize, then fires accessabilityItemLoaded', async ({ host, page }) => {
-    await answerReadyAtOnce(page, 'accessabilityItemLoaded', 'updateExampleViewSize', { textSize: 75 });
-    await host.open('AccessibilityExampleView');
+    await host.open('AccessibilityExampleView', { name: 'updateExampleViewSize', fields: { textSize: 75 } });
     await host.waitForEvent('accessabilityItemLoaded');
     expect(await host.sent()).toEqual([
       { type: 'log', level: 'info', text: 'Change Text size' },
