@@ -52,6 +52,25 @@ export function fillKitNames(text, source) {
   });
 }
 
+/** What `{setting:name}` stands for in page markup: an environment variable, else a placeholder. */
+export const SETTINGS = {
+  supportEmail: { variable: 'MELVARO_SUPPORT_EMAIL', fallback: 'support@melvaro.example' },
+  supportPhone: { variable: 'MELVARO_SUPPORT_PHONE', fallback: '+441234567890' },
+  supportPhoneDisplay: { variable: 'MELVARO_SUPPORT_PHONE_DISPLAY', fallback: '+44 (0)1234 567890' },
+};
+
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Puts the build settings in place of `{setting:name}`, escaped for markup; an unknown name stops the build. */
+export function fillSettings(text, source, env = process.env) {
+  return text.replace(/\{setting:([A-Za-z0-9]+)\}/g, (_, name) => {
+    if (!Object.hasOwn(SETTINGS, name)) throw new Error(`${source}: unknown setting "${name}"`);
+    const { variable, fallback } = SETTINGS[name];
+    const value = env[variable] || fallback;
+    return value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+  });
+}
+
 async function bundle(entry) {
   const result = await build({
     entryPoints: [join(ROOT, entry)],
@@ -72,7 +91,7 @@ async function writeOut(path, text) {
 }
 
 async function buildPage({ out, markup, script }) {
-  const html = fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup);
+  const html = fillSettings(fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup), markup);
   if (!html.includes(SCRIPT_MARKER)) throw new Error(`${markup}: no "${SCRIPT_MARKER}" marker`);
   // Inside an inline script, "</script" would end the element early.
   const code = (await bundle(script)).replace(/<\/script/gi, '<\\/script');
