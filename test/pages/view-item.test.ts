@@ -12,18 +12,21 @@ import {
   showRow,
 } from '../fixtures/rows/item-page';
 
-test.beforeEach(async ({ host }) => {
-  await openItemPage(host);
-});
-
 test.describe('start', () => {
   test('sets up, then announces itself once with nothing shown', async ({ host }) => {
+    await openItemPage(host);
     expect(await host.sent()).toEqual([
       { type: 'log', level: 'info', text: 'rowModelSetup done' },
       { type: 'event', name: 'viewItemLoaded' },
     ]);
     expect(await host.page.locator('#Parent').innerHTML()).toBe('');
     expect(await host.page.locator('#Children').innerHTML()).toBe('');
+  });
+
+  test('listens for rows before it announces itself, so the host may answer at once', async ({ host, page }) => {
+    await openItemPage(host, { name: 'showPackageRow', fields: { rowData: JSON.stringify(FULL_ROW), textSize: 100 } });
+    await expect(page.locator('#centreHeader h4')).toHaveText('Royal Infirmary');
+    expect(await sectionIds(host)).toEqual(['7', '8', '9']);
   });
 
   test('is the document the host expects, every file it names found', async ({ host, page }) => {
@@ -34,8 +37,7 @@ test.describe('start', () => {
     page.on('response', (response) => {
       if (!response.ok()) missing.push(response.url());
     });
-    await page.reload();
-    await host.waitForEvent('viewItemLoaded');
+    await openItemPage(host);
     expect(missing).toEqual([]);
 
     expect(await page.title()).toBe('Item View');
@@ -56,6 +58,10 @@ test.describe('start', () => {
 });
 
 test.describe('showing a row', () => {
+  test.beforeEach(async ({ host }) => {
+    await openItemPage(host);
+  });
+
   test('shows the default row until the read completes, one turn later', async ({ host }) => {
     const before = await host.page.evaluate((rowData) => {
       window.melvaroChannel!.receive('showPackageRow', { rowData, col2: '#123456', textSize: 100 });
@@ -65,11 +71,11 @@ test.describe('showing a row', () => {
         title: parent.querySelector('.parentTitle h3')!.innerHTML,
         content: parent.querySelector('.parentContent')!.innerHTML,
         logo: parent.querySelector('img.sectorLogo')!.getAttribute('src'),
-        banner: (parent.querySelector('#centreHeader') as HTMLElement).style.backgroundColor,
+        banner: getComputedStyle(parent.querySelector('#centreHeader')!).backgroundColor,
         sections: document.getElementById('Children')!.children.length,
       };
     }, JSON.stringify(FULL_ROW));
-    expect(before).toEqual({ heading: 'new', title: '', content: '', logo: '', banner: '', sections: 0 });
+    expect(before).toEqual({ heading: 'new', title: '', content: '', logo: '', banner: 'rgb(59, 102, 218)', sections: 0 });
 
     await settle(host);
     expect((await parentBlock(host)).heading).toBe('Royal Infirmary');
@@ -201,6 +207,10 @@ test.describe('showing a row', () => {
 });
 
 test.describe('the steps after a read', () => {
+  test.beforeEach(async ({ host }) => {
+    await openItemPage(host);
+  });
+
   test('colours every banner, and an absent colour leaves the earlier one', async ({ host }) => {
     const backgrounds = () =>
       host.page.$$eval('.centreBanner, .headerBanner', (els) => els.map((el) => (el as HTMLElement).style.backgroundColor));
@@ -297,6 +307,10 @@ test.describe('the steps after a read', () => {
 });
 
 test.describe('text size', () => {
+  test.beforeEach(async ({ host }) => {
+    await openItemPage(host);
+  });
+
   const lineHeightOfTitle = (host: { page: import('@playwright/test').Page }) =>
     host.page.evaluate(() => ({
       body: document.body.style.fontSize,
@@ -339,6 +353,10 @@ test.describe('text size', () => {
 });
 
 test.describe('more than one show', () => {
+  test.beforeEach(async ({ host }) => {
+    await openItemPage(host);
+  });
+
   test('a second show replaces the parent block and appends its sections after the first', async ({ host }) => {
     await showRow(host, FULL_ROW);
     await showRow(host, rowWithChildren([{ rowId: 20, title: 'New' }], { title: 'Second' }));
