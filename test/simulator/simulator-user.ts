@@ -42,9 +42,14 @@ export class SimulatorUser {
     await this.control('page').selectOption(name);
   }
 
+  /** Picks a row, touching only the controls that change, as each change loads the page again. */
   async chooseRow(guidelineId: string, rowId: number): Promise<void> {
-    await this.control('guidelineId').selectOption(guidelineId);
-    await this.control('rowId').selectOption(String(rowId));
+    if ((await this.control('guidelineId').inputValue()) !== guidelineId) {
+      await this.control('guidelineId').selectOption(guidelineId);
+    }
+    if ((await this.control('rowId').inputValue()) !== String(rowId)) {
+      await this.control('rowId').selectOption(String(rowId));
+    }
   }
 
   async setTextSize(size: number): Promise<void> {
@@ -60,9 +65,9 @@ export class SimulatorUser {
     await this.page.locator(`#controls [data-action="${action}"]`).click();
   }
 
-  /** The console as it stands, oldest first. */
-  async lines(): Promise<ConsoleLine[]> {
-    return this.page.locator('#console-entries .entry').evaluateAll((entries) =>
+  /** The console as it stands, oldest first; `sinceLoad` keeps what follows the latest load. */
+  async lines({ sinceLoad = false } = {}): Promise<ConsoleLine[]> {
+    const lines: ConsoleLine[] = await this.page.locator('#console-entries .entry').evaluateAll((entries) =>
       entries.map((entry) => {
         const fields = entry.querySelector('.entry-fields pre')?.textContent;
         return {
@@ -72,14 +77,24 @@ export class SimulatorUser {
         };
       }),
     );
+    if (!sinceLoad) return lines;
+    const load = lines.map((line) => line.kind === 'host' && line.title.startsWith('loads ')).lastIndexOf(true);
+    return lines.slice(load + 1);
   }
 
   /** Waits for the console to show a line and gives the last such line. */
-  async waitForLine(kind: EntryKind, title: string | RegExp): Promise<ConsoleLine> {
+  async waitForLine(kind: EntryKind, title: string | RegExp, { sinceLoad = false } = {}): Promise<ConsoleLine> {
     const matches = (line: ConsoleLine): boolean =>
       line.kind === kind && (typeof title === 'string' ? line.title === title : title.test(line.title));
-    await expect.poll(async () => (await this.lines()).some(matches), { message: `console line ${kind} ${title}` }).toBe(true);
-    return (await this.lines()).filter(matches).at(-1)!;
+    await expect
+      .poll(async () => (await this.lines({ sinceLoad })).some(matches), { message: `console line ${kind} ${title}` })
+      .toBe(true);
+    return (await this.lines({ sinceLoad })).filter(matches).at(-1)!;
+  }
+
+  /** Waits until the row content page loaded last has acted on its first event: its links are wired. */
+  async waitForRowContentReady(): Promise<void> {
+    await this.waitForLine('log', 'fixRowContentLinks', { sinceLoad: true });
   }
 
   async clearConsole(): Promise<void> {

@@ -8,20 +8,18 @@ test.describe('the row content page in the simulator', () => {
   test.beforeEach(async ({ user }) => {
     await user.open();
     await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
   });
 
   test('is filled with the chosen row and answered with the controls’ values', async ({ user }) => {
-    await user.chooseRow('hyperkalaemia', 4200);
-    await user.waitForLine('log', 'fixRowContentLinks');
-    await user.clearConsole();
     await user.chooseRow('hyperkalaemia', 4203);
 
     await expect(user.frame.locator('.rowContentDiv table')).toContainText('Insulin (Actrapid) in glucose 10%');
-    await user.waitForLine('fromPage', 'rowContentViewLoaded');
-    const answer = await user.waitForLine('toPage', 'fixRowContentLinks');
+    await user.waitForRowContentReady();
+    const answer = await user.waitForLine('toPage', 'fixRowContentLinks', { sinceLoad: true });
     expect(answer.fields).toEqual({ linkPath: '/samples/images', textSize: 100, searchString: null });
-    const order = (await user.lines()).filter((l) => l.kind !== 'host' && l.kind !== 'log').map((l) => l.title);
-    expect(order).toEqual(['rowContentViewLoaded', 'fixRowContentLinks']);
+    const events = (await user.lines({ sinceLoad: true })).filter((l) => l.kind === 'toPage' || l.kind === 'fromPage');
+    expect(events.map((l) => l.title)).toEqual(['rowContentViewLoaded', 'fixRowContentLinks']);
   });
 
   test('draws the row’s images from the sample folder', async ({ user }) => {
@@ -43,7 +41,6 @@ test.describe('the row content page in the simulator', () => {
   });
 
   test('send again repeats the current host event, which this page no longer acts on', async ({ user }) => {
-    await user.waitForLine('log', 'fixRowContentLinks');
     await user.clearConsole();
     await user.press('sendAgain');
     const again = await user.waitForLine('toPage', 'fixRowContentLinks');
@@ -57,10 +54,10 @@ test.describe('the host acts on the reports', () => {
   test.beforeEach(async ({ user }) => {
     await user.open();
     await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
   });
 
   test('a row link opens that row', async ({ user }) => {
-    await user.chooseRow('sepsis-adults', 4100);
     await user.frame.locator('a[data-rowid="4200"]').click();
 
     await user.waitForLine('host', /^opens row 4200: Hyperkalaemia in adults/);
@@ -77,7 +74,7 @@ test.describe('the host acts on the reports', () => {
   for (const { row, link, told } of tellings) {
     test(`${link} tells the reader what a host would`, async ({ user }) => {
       await user.chooseRow('sepsis-adults', row);
-      await user.waitForLine('log', 'fixRowContentLinks');
+      await user.waitForRowContentReady();
       await user.frame.locator(link).first().click();
       await expect(user.notice()).toHaveText(told);
       await expect(user.control('rowId')).toHaveValue(String(row));
@@ -89,7 +86,7 @@ test.describe('the simulator itself', () => {
   test('the console filters by kind and clears', async ({ user }) => {
     await user.open();
     await user.choosePage('rowContentView');
-    await user.waitForLine('log', 'fixRowContentLinks');
+    await user.waitForRowContentReady();
     const visible = user.page.locator('#console-entries .entry:visible');
 
     await user.page.getByLabel('log', { exact: true }).uncheck();
@@ -98,6 +95,16 @@ test.describe('the simulator itself', () => {
 
     await user.clearConsole();
     await expect(user.page.locator('#console-entries .entry')).toHaveCount(0);
+  });
+
+  test('hears only the page in its frame', async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
+    await user.clearConsole();
+    await user.page.evaluate(() => window.postMessage({ type: 'event', name: 'rowContentViewLoaded' }, '*'));
+    await user.page.waitForTimeout(300);
+    expect(await user.lines()).toEqual([]);
   });
 
   test('every console line bears a time stamp', async ({ user }) => {
@@ -134,6 +141,8 @@ test.describe('the item page in the simulator', () => {
   test.beforeEach(async ({ user }) => {
     await user.open();
     await user.choosePage('ViewItem');
+    // The row is shown, and its links and sections wired, one turn after showPackageRow.
+    await expect(user.frame.locator('#Children')).toContainText('Red flags');
   });
 
   test('shows the chosen row, answered with all seven fields', async ({ user }) => {
@@ -153,7 +162,6 @@ test.describe('the item page in the simulator', () => {
   });
 
   test('a new text size is sent to the page and sizes it', async ({ user }) => {
-    await user.waitForLine('toPage', 'showPackageRow');
     await user.setTextSize(175);
     const resized = await user.waitForLine('toPage', 'updateFontSizeInGuideline');
     expect(resized.fields).toEqual({ textSize: 175 });
@@ -161,7 +169,6 @@ test.describe('the item page in the simulator', () => {
   });
 
   test('a search term comes in a new showPackageRow and is highlighted', async ({ user }) => {
-    await user.waitForLine('toPage', 'showPackageRow');
     await user.search('oxygen');
     const shown = await user.waitForLine('toPage', 'showPackageRow');
     expect(shown.fields).toMatchObject({ searchString: 'oxygen' });
@@ -169,14 +176,12 @@ test.describe('the item page in the simulator', () => {
   });
 
   test('a row link opens that row', async ({ user }) => {
-    await user.waitForLine('toPage', 'showPackageRow');
     await user.frame.locator('#Parent a[data-rowid="4200"]').click();
     await user.waitForLine('host', /^opens row 4200/);
     await expect(user.frame.locator('#Parent .parentTitle')).toContainText('Hyperkalaemia');
   });
 
   test('opening sections is saved and counted per section', async ({ user }) => {
-    await user.waitForLine('toPage', 'showPackageRow');
     await user.control('sectionId').fill('4101');
     await user.press('openSection');
     const opened = await user.waitForLine('toPage', 'openAccordion');
