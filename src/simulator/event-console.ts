@@ -18,9 +18,18 @@ export function formatTime(at: Date): string {
   return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`;
 }
 
+/** JSON text of what a page posted; a value that has none (a cycle) still shows as something. */
+function jsonText(value: unknown, replacer?: (key: string, value: unknown) => unknown, space?: number): string {
+  try {
+    return JSON.stringify(value, replacer, space) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 /** A one-line view of a record: long texts (a row's JSON) shortened, with their length. */
 export function summariseFields(fields: Record<string, unknown>): string {
-  return JSON.stringify(fields, (key, value: unknown) =>
+  return jsonText(fields, (key, value) =>
     key !== '' && typeof value === 'string' && value.length > SHORT_TEXT
       ? `${value.slice(0, SHORT_TEXT)}… (${value.length} characters)`
       : value,
@@ -81,7 +90,7 @@ function fieldsView(doc: Document, fields: Record<string, unknown>): HTMLElement
   const summary = doc.createElement('summary');
   summary.textContent = summariseFields(fields);
   const full = doc.createElement('pre');
-  full.textContent = JSON.stringify(fields, null, 2);
+  full.textContent = jsonText(fields, undefined, 2);
   details.append(summary, full);
   return details;
 }

@@ -88,6 +88,12 @@ export class HostSimulator {
     this.send({ name: 'openAccordion', fields: { rowId: sectionIdValue(this.#parts.controls.read().sectionId) } });
   }
 
+  /** A section's title for the stats table, when the samples know the section. */
+  describeSection(sectionId: string | null): string {
+    const found = sectionId === null ? undefined : findSampleRow(sectionId, this.#guidelines);
+    return found ? plainText(found.row.title) : 'a section inside the content';
+  }
+
   /** What a host does when the reader changes one of its settings. */
   controlChanged(control: ControlName): void {
     const settings = this.#parts.controls.read();
@@ -163,11 +169,5 @@ export class HostSimulator {
 
   #note(text: string, fields?: Record<string, unknown>): void {
     this.#parts.console.add('host', text, fields);
-  }
-
-  /** A section's title for the stats table, when the samples know the section. */
-  describeSection(sectionId: string | null): string {
-    const found = sectionId === null ? undefined : findSampleRow(sectionId, this.#guidelines);
-    return found ? plainText(found.row.title) : 'a section inside the content';
   }
 }
