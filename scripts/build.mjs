@@ -52,6 +52,25 @@ export function fillKitNames(text, source) {
   });
 }
 
+/** What `{setting:name}` stands for in page markup: an environment variable, else a placeholder. */
+export const SETTINGS = {
+  supportEmail: { variable: 'MELVARO_SUPPORT_EMAIL', fallback: 'support@melvaro.example' },
+  supportPhone: { variable: 'MELVARO_SUPPORT_PHONE', fallback: '+441234567890' },
+  supportPhoneDisplay: { variable: 'MELVARO_SUPPORT_PHONE_DISPLAY', fallback: '+44 (0)1234 567890' },
+};
+
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Puts the build settings in place of `{setting:name}`, escaped for markup; an unknown name stops the build. */
+export function fillSettings(text, source, env = process.env) {
+  return text.replace(/\{setting:([A-Za-z0-9]+)\}/g, (_, name) => {
+    if (!Object.hasOwn(SETTINGS, name)) throw new Error(`${source}: unknown setting "${name}"`);
+    const { variable, fallback } = SETTINGS[name];
+    const value = env[variable] || fallback;
+    return value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+  });
+}
+
 async function bundle(entry) {
   const result = await build({
     entryPoints: [join(ROOT, entry)],
@@ -72,7 +91,7 @@ async function writeOut(path, text) {
 }
 
 async function buildPage({ out, markup, script }) {
-  const html = fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup);
+  const html = fillSettings(fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup), markup);
   if (!html.includes(SCRIPT_MARKER)) throw new Error(`${markup}: no "${SCRIPT_MARKER}" marker`);
   // Inside an inline script, "</script" would end the element early.
   const code = (await bundle(script)).replace(/<\/script/gi, '<\\/script');
@@ -103,7 +122,25 @@ export async function buildResources() {
   ]);
 }
 
+// The host simulator that `npm start` serves: a page of its own, never part of Resources/.
+const SIMULATOR_OUT = join(ROOT, 'dist', 'simulator');
+
+export async function buildSimulator() {
+  await rm(SIMULATOR_OUT, { recursive: true, force: true });
+  await mkdir(SIMULATOR_OUT, { recursive: true });
+  const common = { bundle: true, target: ['es2020'], legalComments: 'none', logLevel: 'silent' };
+  await Promise.all([
+    build({ ...common, entryPoints: [join(ROOT, 'src/simulator/simulator.ts')], format: 'iife', outfile: join(SIMULATOR_OUT, 'simulator.js') }),
+    // The server fills the row content page from the same samples that the simulator page offers.
+    build({ ...common, entryPoints: [join(ROOT, 'fixtures/guidelines.ts')], format: 'esm', platform: 'node', outfile: join(SIMULATOR_OUT, 'guidelines.mjs') }),
+    copyFile(join(ROOT, 'src/simulator/simulator.html'), join(SIMULATOR_OUT, 'index.html')),
+    copyFile(join(ROOT, 'src/simulator/simulator.css'), join(SIMULATOR_OUT, 'simulator.css')),
+  ]);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildResources();
   console.log(`built ${OUT}`);
+  await buildSimulator();
+  console.log(`built ${SIMULATOR_OUT}`);
 }

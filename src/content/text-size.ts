@@ -23,6 +23,9 @@ export interface TextSizeOptions {
   root?: Document;
 }
 
+/** The start line: a fixed label, or one worked out from the plan. */
+export type StartLine = string | ((plan: TextSizePlan) => string);
+
 export const SIZE_LOG_LABEL = 'size : ';
 
 const LEADING_WHOLE_NUMBER = /^\s*([+-]?\d+)/;
@@ -64,10 +67,10 @@ export function applyTextSize(plan: TextSizePlan, root: Document = document): vo
  * The text-size rule: start log, size log in the lower branch, then the sizes. Returns the plan
  * so that a page with more to size can go on from it.
  */
-export function runTextSizeRule(textSize: unknown, startLine: string, options: TextSizeOptions): TextSizePlan {
+export function runTextSizeRule(textSize: unknown, startLine: StartLine, options: TextSizeOptions): TextSizePlan {
   const { log, lineHeightFor = commonLineHeight, root = document } = options;
-  log(startLine);
   const plan = planTextSize(textSize, lineHeightFor);
+  log(typeof startLine === 'function' ? startLine(plan) : startLine);
   if (plan.sizeLog !== undefined) log(plan.sizeLog);
   applyTextSize(plan, root);
   return plan;

@@ -1,6 +1,6 @@
 // The style kit's names for the roles our markup uses. Page markup, templates and customSite
 // write `{kit:role}` and the build puts these names in, so this file is the one mapping.
-import kitClasses from './kit-classes.json';
+import kitClasses from './kit-classes.json' with { type: 'json' };
 
 export type KitRole = keyof typeof kitClasses;
 

@@ -19,11 +19,21 @@ declare global {
   }
 }
 
-function installFakeHost(): void {
+/** The host's answer to a page's ready event, sent from inside the ready event's own post. */
+export interface ReadyAnswer {
+  name: string;
+  fields?: unknown;
+}
+
+function installFakeHost(answer: ReadyAnswer | undefined): void {
   window.__hostSent = [];
   window.MelvaroHost = {
     postMessage: (text: string) => {
-      window.__hostSent.push(JSON.parse(text));
+      const message = JSON.parse(text);
+      window.__hostSent.push(message);
+      if (answer && message.type === 'event' && message.name.endsWith('Loaded')) {
+        window.melvaroChannel!.receive(answer.name, answer.fields);
+      }
     },
   };
 }
@@ -35,19 +45,19 @@ export class FakeHost {
   ) {}
 
   /** Loads a page from its folder, as the host loads the item, about and preview pages. */
-  async open(name: PageName): Promise<void> {
-    await this.page.addInitScript(installFakeHost);
+  async open(name: PageName, answer?: ReadyAnswer): Promise<void> {
+    await this.page.addInitScript(installFakeHost, answer);
     await this.page.goto(`${this.baseUrl}/ui/common/${name}.html`);
   }
 
   /** Fills the row content template and loads it with the resource root as its base. */
-  async openRowContent(content: string): Promise<void> {
+  async openRowContent(content: string, answer?: ReadyAnswer): Promise<void> {
     const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
     const url = `${this.baseUrl}/filled-row-content.html`;
     await this.page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: template.replace(CONTENT_PLACEHOLDER, () => content) }),
     );
-    await this.page.addInitScript(installFakeHost);
+    await this.page.addInitScript(installFakeHost, answer);
     await this.page.goto(url);
   }
 

@@ -1,0 +1,216 @@
+import { findSampleRow, MISSING_ROW_ID, rowDataText } from '../../fixtures/guidelines';
+import { TELL_BROKEN_LINK, TELL_MISSING_ROW, TELL_USER_UPLOAD } from '../../src/simulator/host-reports';
+import { expect, isBuilt, test } from './simulator-user';
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+test.describe('the row content page in the simulator', () => {
+  test.beforeEach(async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
+  });
+
+  test('is filled with the chosen row and answered with the controls’ values', async ({ user }) => {
+    await user.chooseRow('hyperkalaemia', 4203);
+
+    await expect(user.frame.locator('.rowContentDiv table')).toContainText('Insulin (Actrapid) in glucose 10%');
+    await user.waitForRowContentReady();
+    const answer = await user.waitForLine('toPage', 'fixRowContentLinks', { sinceLoad: true });
+    expect(answer.fields).toEqual({ linkPath: '/samples/images', textSize: 100, searchString: null });
+    const events = (await user.lines({ sinceLoad: true })).filter((l) => l.kind === 'toPage' || l.kind === 'fromPage');
+    expect(events.map((l) => l.title)).toEqual(['rowContentViewLoaded', 'fixRowContentLinks']);
+  });
+
+  test('draws the row’s images from the sample folder', async ({ user }) => {
+    await user.chooseRow('hyperkalaemia', 4200);
+    const image = user.frame.locator('img[data-appsrc="ecg-peaked-t-waves.svg"]');
+    await expect(image).toHaveAttribute('src', '/samples/images/ecg-peaked-t-waves.svg');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('takes a new text size and search term on a fresh load', async ({ user }) => {
+    await user.chooseRow('sepsis-adults', 4101);
+    await user.setTextSize(150);
+    await expect(user.frame.locator('body')).toHaveAttribute('style', /font-size: 150%/);
+    await user.search('LACTATE');
+    await expect(user.frame.locator('.searchHighlight')).toHaveText(['Lactate']);
+    await expect(user.frame.locator('body')).toHaveAttribute('style', /font-size: 150%/);
+    const answer = await user.waitForLine('toPage', 'fixRowContentLinks');
+    expect(answer.fields).toMatchObject({ textSize: 150, searchString: 'LACTATE' });
+  });
+
+  test('send again repeats the current host event, which this page no longer acts on', async ({ user }) => {
+    await user.clearConsole();
+    await user.press('sendAgain');
+    const again = await user.waitForLine('toPage', 'fixRowContentLinks');
+    expect(again.fields).toEqual({ linkPath: '/samples/images', textSize: 100, searchString: null });
+    await user.page.waitForTimeout(300);
+    expect((await user.lines()).filter((l) => l.kind === 'log')).toEqual([]);
+  });
+});
+
+test.describe('the host acts on the reports', () => {
+  test.beforeEach(async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
+  });
+
+  test('a row link opens that row', async ({ user }) => {
+    await user.frame.locator('a[data-rowid="4200"]').click();
+
+    await user.waitForLine('host', /^opens row 4200: Hyperkalaemia in adults/);
+    await expect(user.control('guidelineId')).toHaveValue('hyperkalaemia');
+    await expect(user.control('rowId')).toHaveValue('4200');
+    await expect(user.frame.locator('.rowContentDiv')).toContainText('Severity');
+  });
+
+  const tellings = [
+    { row: 4104, link: `a[data-rowid="${MISSING_ROW_ID}"]`, told: TELL_MISSING_ROW(String(MISSING_ROW_ID)) },
+    { row: 4100, link: 'a[data-broken-link]', told: TELL_BROKEN_LINK('Paediatric sepsis pathway (withdrawn 2023)') },
+    { row: 4100, link: 'a[data-userupload]', told: TELL_USER_UPLOAD('uploads/sepsis-screening-tool.pdf') },
+  ];
+  for (const { row, link, told } of tellings) {
+    test(`${link} tells the reader what a host would`, async ({ user }) => {
+      await user.chooseRow('sepsis-adults', row);
+      await user.waitForRowContentReady();
+      await user.frame.locator(link).first().click();
+      await expect(user.notice()).toHaveText(told);
+      await expect(user.control('rowId')).toHaveValue(String(row));
+    });
+  }
+});
+
+test.describe('the simulator itself', () => {
+  test('the console filters by kind and clears', async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
+    const visible = user.page.locator('#console-entries .entry:visible');
+
+    await user.page.getByLabel('log', { exact: true }).uncheck();
+    await expect(visible.filter({ hasText: 'fixRowContentLinks' })).toHaveCount(1);
+    await expect(user.page.locator('#console-entries .entry-log:visible')).toHaveCount(0);
+
+    await user.clearConsole();
+    await expect(user.page.locator('#console-entries .entry')).toHaveCount(0);
+  });
+
+  test('hears only the page in its frame', async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.waitForRowContentReady();
+    await user.clearConsole();
+    await user.page.evaluate(() => window.postMessage({ type: 'event', name: 'rowContentViewLoaded' }, '*'));
+    await user.page.waitForTimeout(300);
+    expect(await user.lines()).toEqual([]);
+  });
+
+  test('every console line bears a time stamp', async ({ user }) => {
+    await user.open();
+    await expect(user.page.locator('#console-entries .entry time').first()).toHaveText(/^\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  const devices = [
+    { device: 'phone', width: 360 },
+    { device: 'tablet', width: 800 },
+  ];
+  for (const { device, width } of devices) {
+    test(`the ${device} gives the page a width of ${width} pixels`, async ({ user }) => {
+      await user.open();
+      await user.choosePage('rowContentView');
+      await user.page.getByLabel(device === 'phone' ? 'Phone' : 'Tablet').check();
+      await expect.poll(() => user.frame.locator('html').evaluate(() => window.innerWidth)).toBe(width);
+    });
+  }
+
+  test('fits a phone’s screen', async ({ user }, testInfo) => {
+    await user.page.setViewportSize({ width: 390, height: 844 });
+    await user.open();
+    await user.choosePage('rowContentView');
+    await expect(user.frame.locator('.rowContentDiv')).toContainText('Scope');
+    expect(await user.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await user.page.screenshot({ path: testInfo.outputPath('simulator-phone.png'), fullPage: true });
+  });
+});
+
+test.describe('the item page in the simulator', () => {
+  test.skip(!isBuilt('ViewItem'), 'ViewItem is not built yet');
+
+  test.beforeEach(async ({ user }) => {
+    await user.open();
+    await user.choosePage('ViewItem');
+    // The row is shown, and its links and sections wired, one turn after showPackageRow.
+    await expect(user.frame.locator('#Children')).toContainText('Red flags');
+  });
+
+  test('shows the chosen row, answered with all seven fields', async ({ user }) => {
+    await user.chooseRow('hyperkalaemia', 4200);
+    const shown = await user.waitForLine('toPage', 'showPackageRow');
+    expect(shown.fields).toEqual({
+      rowData: rowDataText(findSampleRow(4200)!.row),
+      col1: '#c2410c',
+      col2: '#1e3a8a',
+      sectorLogo: '/samples/images/logos/acute-medicine.svg',
+      searchString: null,
+      linkPath: '/samples/images',
+      textSize: 100,
+    });
+    await expect(user.frame.locator('#Parent .parentTitle')).toContainText('Hyperkalaemia');
+    await expect(user.frame.locator('#Children')).toContainText('Shift potassium into the cells');
+  });
+
+  test('a new text size is sent to the page and sizes it', async ({ user }) => {
+    await user.setTextSize(175);
+    const resized = await user.waitForLine('toPage', 'updateFontSizeInGuideline');
+    expect(resized.fields).toEqual({ textSize: 175 });
+    await expect(user.frame.locator('body')).toHaveAttribute('style', /font-size: 175%/);
+  });
+
+  test('a search term comes in a new showPackageRow and is highlighted', async ({ user }) => {
+    await user.search('oxygen');
+    const shown = await user.waitForLine('toPage', 'showPackageRow');
+    expect(shown.fields).toMatchObject({ searchString: 'oxygen' });
+    await expect(user.frame.locator('.searchHighlight').first()).toHaveText(/oxygen/i);
+  });
+
+  test('a row link opens that row', async ({ user }) => {
+    await user.frame.locator('#Parent a[data-rowid="4200"]').click();
+    await user.waitForLine('host', /^opens row 4200/);
+    await expect(user.frame.locator('#Parent .parentTitle')).toContainText('Hyperkalaemia');
+  });
+
+  test('opening sections is saved and counted per section', async ({ user }) => {
+    await user.control('sectionId').fill('4101');
+    await user.press('openSection');
+    const opened = await user.waitForLine('toPage', 'openAccordion');
+    expect(opened.fields).toEqual({ rowId: 4101 });
+    await user.waitForLine('fromPage', 'saveBlockStats');
+    await expect.poll(() => user.openings()).toEqual({ '4101': 1 });
+
+    await user.frame.locator('a[href="#4103"]').click();
+    await expect.poll(() => user.openings()).toEqual({ '4101': 1, '4103': 1 });
+  });
+});
+
+const infoPages = [
+  { page: 'AboutView', ready: 'aboutPageLoaded', resize: 'resizeAboutPage' },
+  { page: 'AccessibilityExampleView', ready: 'accessabilityItemLoaded', resize: 'updateExampleViewSize' },
+] as const;
+
+test.describe('the information pages in the simulator', () => {
+  for (const { page, ready, resize } of infoPages) {
+    test(`${page} is answered with ${resize} and takes each new size`, async ({ user }) => {
+      test.skip(!isBuilt(page), `${page} is not built yet`);
+      await user.open();
+      await user.choosePage(page);
+      await user.waitForLine('fromPage', ready);
+      expect((await user.waitForLine('toPage', resize)).fields).toEqual({ textSize: 100 });
+
+      await user.setTextSize(75);
+      await expect.poll(async () => (await user.lines()).filter((l) => l.title === resize).at(-1)?.fields).toEqual({ textSize: 75 });
+      await expect(user.frame.locator('body')).toHaveAttribute('style', /font-size: 75%/);
+    });
+  }
+});
