@@ -1,6 +1,5 @@
 // Guideline rows of known sizes for the benchmark: the same seed always gives the same text.
-// The kit's class names, as the pages' markup has them.
-import KIT from '../src/styles/kit-classes.json' with { type: 'json' };
+import { KIT } from '../src/styles/kit-classes';
 
 export type SizeName = 'small' | 'medium' | 'large';
 

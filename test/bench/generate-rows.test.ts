@@ -8,7 +8,7 @@ import {
   generateRow,
   generateRowContent,
 } from '../../bench/generate-rows';
-import KIT from '../../src/styles/kit-classes.json' with { type: 'json' };
+import { KIT } from '../../src/styles/kit-classes';
 
 function count(text: string, pattern: RegExp): number {
   return text.match(pattern)?.length ?? 0;
