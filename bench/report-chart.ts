@@ -7,6 +7,7 @@ const PANEL_HEIGHT = 220;
 const COLUMNS = 3;
 const MARGIN = { left: 52, right: 12, top: 28, bottom: 36 };
 const LEGEND_HEIGHT = 30;
+const LEGEND_ENTRY_WIDTH = 260;
 const RATE_COLOURS = ['#1f5fa8', '#d9541e', '#2e8b57', '#7a4fa3'];
 
 function escapeXml(text: string): string {
@@ -67,11 +68,11 @@ export function resultsChart(measures: readonly OpMeasure[]): string {
   const titles = [...new Set(measures.map((m) => m.title))];
   const rates = [...new Set(measures.map((m) => m.rate))];
   const rows = Math.max(1, Math.ceil(titles.length / COLUMNS));
-  const width = PANEL_WIDTH * Math.min(COLUMNS, Math.max(1, titles.length));
+  const width = Math.max(PANEL_WIDTH * Math.min(COLUMNS, Math.max(1, titles.length)), LEGEND_ENTRY_WIDTH * rates.length + 12);
   const height = LEGEND_HEIGHT + rows * PANEL_HEIGHT;
   const legend = rates.flatMap((rate, index) => {
     const colour = RATE_COLOURS[index % RATE_COLOURS.length]!;
-    const x = 12 + index * 260;
+    const x = 12 + index * LEGEND_ENTRY_WIDTH;
     return [
       `<line x1="${x}" x2="${x + 24}" y1="15" y2="15" stroke="${colour}" stroke-width="2"/>`,
       `<text x="${x + 30}" y="19">ours, CPU x${rate}</text>`,

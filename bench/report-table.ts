@@ -17,6 +17,8 @@ function formatTable(head: readonly string[], rows: readonly Cell[][]): string {
 const ms = (value: number): string => (Number.isFinite(value) ? (value < 10 ? value.toFixed(2) : value.toFixed(1)) : '-');
 const ratio = (value: number): string => (Number.isFinite(value) ? value.toFixed(2) : '-');
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+/** A verdict's figure: bytes where the limit is in bytes, a ratio or exponent otherwise. */
+const figure = (value: number, limit: number): string => (limit >= 1000 ? kb(value) : ratio(value));
 
 function mark(verdicts: readonly Verdict[], target: string, rate?: number): string {
   const found = verdicts.find((v) => v.target === target && v.rate === rate);
@@ -90,7 +92,7 @@ export function resultsText(results: BenchResults): string {
   parts.push(
     missed.length === 0
       ? `targets: all ${results.verdicts.length} met`
-      : `targets: ${missed.length} of ${results.verdicts.length} missed:\n${missed.map((v) => `  ${v.target}: ${ratio(v.value)} > ${v.limit}`).join('\n')}`,
+      : `targets: ${missed.length} of ${results.verdicts.length} missed:\n${missed.map((v) => `  ${v.target}: ${figure(v.value, v.limit)} > ${figure(v.limit, v.limit)}`).join('\n')}`,
   );
   if (results.skipped.length > 0) parts.push(`not measured:\n${results.skipped.map((s) => `  ${s}`).join('\n')}`);
   return parts.join('\n\n');
