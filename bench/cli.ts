@@ -115,7 +115,7 @@ export async function main(args: readonly string[], root: string): Promise<numbe
       const { profiles, skipped } = await runProfiles(browser, benchOptions);
       for (const profile of profiles) {
         console.log(`\n${profileText(profile)}`);
-        const file = join(out, `profile-${profile.op}-${profile.size}-x${profile.rate}.cpuprofile`);
+        const file = join(out, `profile-${profile.op}-${profile.label.replace(/\W+/g, '-')}-x${profile.rate}.cpuprofile`);
         await writeFile(file, JSON.stringify(profile.cpuProfile));
       }
       if (skipped.length > 0) console.log(`\nnot profiled:\n${skipped.map((s) => `  ${s}`).join('\n')}`);

@@ -236,7 +236,7 @@ export function generateRowContent(size: SizeName, options: RowOptions = {}): st
   return [row.content, ...(row.children ?? []).map(contentSection)].join('');
 }
 
-export function contentBytesOf(row: GeneratedRow): number {
+export function contentBytesOf(row: { content: string; children?: readonly { content: string }[] }): number {
   const encoder = new TextEncoder();
   return [row, ...(row.children ?? [])].reduce((sum, r) => sum + encoder.encode(r.content).length, 0);
 }

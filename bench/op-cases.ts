@@ -1,7 +1,8 @@
 // The host events the benchmark times, with the data each one needs, built before any timing.
+import { SAMPLE_GUIDELINES, rowDataText } from '../fixtures/guidelines';
 import type { HostEventName } from '../src/channel/app-events';
 import type { PageName } from './built-pages';
-import { EVERY_LINE_TERM, RARE_TERM, SIZE_NAMES, contentBytesOf, generateRow, generateRowContent, type SizeName } from './generate-rows';
+import { EVERY_LINE_TERM, RARE_TERM, SIZES, SIZE_NAMES, contentBytesOf, generateRow, generateRowContent, type SizeName } from './generate-rows';
 
 /** The item page's last log line after a shown row. */
 export const SHOW_END_LOG = 'Setup accordion click';
@@ -13,12 +14,17 @@ export interface HostStep {
   endLog?: string;
 }
 
-export type OpId = 'show' | 'show-open' | 'font-size' | 'fix-links' | 'fix-links-open' | 'fix-links-rare' | 'fix-links-every-line';
+export type OpId = 'show' | 'show-open' | 'show-samples' | 'font-size' | 'fix-links' | 'fix-links-open' | 'fix-links-rare' | 'fix-links-every-line';
+
+/** A generated size, or a sample guideline of the host simulator. */
+export type CaseSize = SizeName | 'sample';
 
 export interface OpCase {
   op: OpId;
   page: PageName;
-  size: SizeName;
+  size: CaseSize;
+  /** Tells the case apart from the op's others: the size's label, or the sample's name. */
+  label: string;
   contentBytes: number;
   /** The filled row content, for the row content page. */
   content?: string;
@@ -34,8 +40,11 @@ export interface OpInfo {
   /** Every section open. */
   allOpen: boolean;
   searchString: string | null;
-  /** Sizes it runs at: 5 MB of open sections takes a phone tens of seconds to lay out, most of it the browser's. */
-  sizes: readonly SizeName[];
+  /**
+   * Sizes it runs at: 5 MB of open sections takes a phone tens of seconds to lay out, most of it
+   * the browser's. The samples run at their own sizes.
+   */
+  sizes: readonly CaseSize[];
 }
 
 const EVERY_SIZE = SIZE_NAMES;
@@ -44,6 +53,14 @@ const UP_TO_500_KB: readonly SizeName[] = ['small', 'medium'];
 export const OPS: readonly OpInfo[] = [
   { id: 'show', title: 'showPackageRow', page: 'ViewItem', allOpen: false, searchString: null, sizes: EVERY_SIZE },
   { id: 'show-open', title: 'showPackageRow, all open', page: 'ViewItem', allOpen: true, searchString: null, sizes: UP_TO_500_KB },
+  {
+    id: 'show-samples',
+    title: 'showPackageRow, sample guidelines',
+    page: 'ViewItem',
+    allOpen: false,
+    searchString: null,
+    sizes: ['sample'],
+  },
   { id: 'font-size', title: 'updateFontSizeInGuideline', page: 'ViewItem', allOpen: false, searchString: null, sizes: EVERY_SIZE },
   { id: 'fix-links', title: 'fixRowContentLinks', page: 'rowContentView', allOpen: false, searchString: null, sizes: EVERY_SIZE },
   {
@@ -88,29 +105,47 @@ export function linkPathFor(baseUrl: string): string {
   return `${baseUrl}/bench-files/package-42`;
 }
 
-function showStep(size: SizeName, linkPath: string, info: OpInfo): { step: HostStep; contentBytes: number } {
-  const row = generateRow(size, { allOpen: info.allOpen });
+function showStep(rowData: string, linkPath: string, info: OpInfo): HostStep {
   return {
-    contentBytes: contentBytesOf(row),
-    step: {
-      name: 'showPackageRow',
-      endLog: SHOW_END_LOG,
-      fields: {
-        rowData: JSON.stringify(row),
-        ...SHOW_COLOURS,
-        sectorLogo: `${linkPath}/sector-logo.png`,
-        searchString: info.searchString,
-        linkPath,
-        textSize: SHOW_TEXT_SIZE,
-      },
+    name: 'showPackageRow',
+    endLog: SHOW_END_LOG,
+    fields: {
+      rowData,
+      ...SHOW_COLOURS,
+      sectorLogo: `${linkPath}/sector-logo.png`,
+      searchString: info.searchString,
+      linkPath,
+      textSize: SHOW_TEXT_SIZE,
     },
   };
 }
 
-export function buildOpCase(op: OpId, size: SizeName, baseUrl: string): OpCase {
+/** The first row of each sample guideline, shown as the host sends it. */
+function sampleCases(info: OpInfo, linkPath: string): OpCase[] {
+  return SAMPLE_GUIDELINES.map((guideline) => {
+    const row = guideline.rows[0]!;
+    return {
+      op: info.id,
+      page: info.page,
+      size: 'sample',
+      label: guideline.id,
+      contentBytes: contentBytesOf(row),
+      before: [],
+      step: showStep(rowDataText(row), linkPath, info),
+    };
+  });
+}
+
+/** The op's cases at those of `sizes` it runs at. */
+export function buildOpCases(op: OpId, sizes: readonly SizeName[], baseUrl: string): OpCase[] {
   const info = opInfo(op);
   const linkPath = linkPathFor(baseUrl);
-  const common = { op, page: info.page, size };
+  if (info.sizes.includes('sample')) return sampleCases(info, linkPath);
+  return sizes.filter((size) => info.sizes.includes(size)).map((size) => buildOpCase(info, size, linkPath));
+}
+
+function buildOpCase(info: OpInfo, size: SizeName, linkPath: string): OpCase {
+  const common = { op: info.id, page: info.page, size, label: SIZES[size].label };
   if (info.page === 'rowContentView') {
     const content = generateRowContent(size, { allOpen: info.allOpen });
     return {
@@ -121,8 +156,10 @@ export function buildOpCase(op: OpId, size: SizeName, baseUrl: string): OpCase {
       step: { name: 'fixRowContentLinks', fields: { linkPath, textSize: CHANGED_TEXT_SIZE, searchString: info.searchString } },
     };
   }
-  const { step, contentBytes } = showStep(size, linkPath, info);
-  if (op === 'font-size') {
+  const row = generateRow(size, { allOpen: info.allOpen });
+  const step = showStep(JSON.stringify(row), linkPath, info);
+  const contentBytes = contentBytesOf(row);
+  if (info.id === 'font-size') {
     return { ...common, contentBytes, before: [step], step: { name: 'updateFontSizeInGuideline', fields: { textSize: CHANGED_TEXT_SIZE } } };
   }
   return { ...common, contentBytes, before: [], step };

@@ -5,7 +5,7 @@ import type { OpMeasure } from './run-bench';
 const PANEL_WIDTH = 300;
 const PANEL_HEIGHT = 220;
 const COLUMNS = 3;
-const MARGIN = { left: 52, right: 12, top: 28, bottom: 36 };
+const MARGIN = { left: 52, right: 24, top: 28, bottom: 36 };
 const LEGEND_HEIGHT = 30;
 const LEGEND_ENTRY_WIDTH = 260;
 const RATE_COLOURS = ['#1f5fa8', '#d9541e', '#2e8b57', '#7a4fa3'];

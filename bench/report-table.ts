@@ -1,7 +1,6 @@
 // The results as plain-text tables, for the terminal and the README.
 import type { BenchResults, CaseProfile, OpMeasure, Verdict } from './run-bench';
-import { SIZES } from './generate-rows';
-import { GROWTH_LIMIT, OP_RATIO_LIMIT, READY_RATIO_LIMIT, SCRIPT_BYTES_LIMIT, TARGET_SIZES, TARGET_RATE, READY_TARGET_RATE } from './targets';
+import { GROWTH_LIMIT, OP_RATIO_LIMIT, READY_RATIO_LIMIT, READY_TARGET_RATE, SCRIPT_BYTES_LIMIT, TARGET_RATE, isTargetSize } from './targets';
 
 type Cell = string | number;
 
@@ -27,11 +26,11 @@ function mark(verdicts: readonly Verdict[], target: string, rate?: number): stri
 
 function opsTable(results: BenchResults): string {
   const rows = results.ops.map((m: OpMeasure) => {
-    const bound = m.rate === TARGET_RATE && TARGET_SIZES.includes(m.size);
-    const target = `${m.title}, ${SIZES[m.size].label}: ratio to floor`;
+    const bound = m.rate === TARGET_RATE && isTargetSize(m.size);
+    const target = `${m.title}, ${m.label}: ratio to floor`;
     return [
       m.title,
-      SIZES[m.size].label,
+      m.size === 'sample' ? `${m.label} ${kb(m.contentBytes)}` : m.label,
       `x${m.rate}`,
       ms(m.ours.median),
       ms(m.floor.median),
@@ -101,7 +100,7 @@ export function resultsText(results: BenchResults): string {
 export function profileText(profile: CaseProfile): string {
   const { metrics } = profile;
   const head =
-    `${profile.title}, ${SIZES[profile.size].label}, CPU x${profile.rate}: ${ms(profile.timedMs)} ms timed; ` +
+    `${profile.title}, ${profile.label}, CPU x${profile.rate}: ${ms(profile.timedMs)} ms timed; ` +
     `style ${ms(metrics.styleMs)} ms, layout ${ms(metrics.layoutMs)} ms, script and DOM ${ms(metrics.restMs)} ms`;
   const rows = profile.top.map((e) => [e.functionName, ms(e.selfMs), `${(e.share * 100).toFixed(1)}%`, e.location, e.code]);
   return `${head}\n${formatTable(['function', 'self ms', 'share', 'where', 'code'], rows)}`;

@@ -5,7 +5,7 @@ import { cpus, loadavg } from 'node:os';
 import { startBenchServer, type BenchServer } from './bench-server';
 import { PAGES, PAGE_NAMES, isBuilt, type PageName } from './built-pages';
 import { SIZES, type SizeName } from './generate-rows';
-import { buildOpCase, opInfo, type OpCase, type OpId } from './op-cases';
+import { buildOpCases, opInfo, type CaseSize, type OpCase, type OpId } from './op-cases';
 import { captureSnapshots, sampleEmptyReady, sampleFloor, sampleOp, sampleReady, type CaseSnapshots, type SampleSetup } from './samples';
 import { CLASSIC_STACK, pageScripts, type PageScripts } from './script-bytes';
 import { profileOp, type OpProfile } from './profile-op';
@@ -19,7 +19,7 @@ import {
   READY_TARGET_RATE,
   SCRIPT_BYTES_LIMIT,
   TARGET_RATE,
-  TARGET_SIZES,
+  isTargetSize,
 } from './targets';
 
 export interface BenchOptions {
@@ -45,7 +45,8 @@ export interface OpMeasure {
   op: OpId;
   title: string;
   page: PageName;
-  size: SizeName;
+  size: CaseSize;
+  label: string;
   contentBytes: number;
   rate: number;
   ours: Series;
@@ -116,7 +117,7 @@ function opCases(server: BenchServer, options: BenchOptions, skipped: string[]):
       skipped.push(`${info.title}: ${info.page} is not built`);
       continue;
     }
-    for (const size of options.sizes.filter((s) => info.sizes.includes(s))) cases.push(buildOpCase(op, size, server.baseUrl));
+    cases.push(...buildOpCases(op, options.sizes, server.baseUrl));
   }
   return cases;
 }
@@ -149,6 +150,7 @@ async function measureOps(
         title: info.title,
         page: opCase.page,
         size: opCase.size,
+        label: opCase.label,
         contentBytes: opCase.contentBytes,
         rate,
         ours: series(ours),
@@ -158,7 +160,7 @@ async function measureOps(
       };
       measures.push(measure);
       options.log(
-        `x${rate} ${info.title} ${SIZES[opCase.size].label}: ours ${measure.ours.median.toFixed(1)} ms, floor ${measure.floor.median.toFixed(1)} ms, ratio ${measure.ratio.toFixed(2)}`,
+        `x${rate} ${info.title} ${opCase.label}: ours ${measure.ours.median.toFixed(1)} ms, floor ${measure.floor.median.toFixed(1)} ms, ratio ${measure.ratio.toFixed(2)}`,
       );
     }
   }
@@ -211,8 +213,8 @@ export function verdictsOf(results: Pick<BenchResults, 'ops' | 'ready' | 'growth
   });
   return [
     ...results.ops
-      .filter((m) => m.rate === TARGET_RATE && TARGET_SIZES.includes(m.size))
-      .map((m) => verdict(`${m.title}, ${SIZES[m.size].label}: ratio to floor`, m.ratio, OP_RATIO_LIMIT[m.op], m.rate)),
+      .filter((m) => m.rate === TARGET_RATE && isTargetSize(m.size))
+      .map((m) => verdict(`${m.title}, ${m.label}: ratio to floor`, m.ratio, OP_RATIO_LIMIT[m.op], m.rate)),
     ...results.growth
       .filter((g) => g.rate === TARGET_RATE)
       .map((g) => verdict(`${g.title}: growth exponent`, g.ours, GROWTH_LIMIT, g.rate)),
@@ -226,7 +228,7 @@ export function verdictsOf(results: Pick<BenchResults, 'ops' | 'ready' | 'growth
 export interface CaseProfile extends OpProfile {
   op: OpId;
   title: string;
-  size: SizeName;
+  label: string;
   rate: number;
 }
 
@@ -240,8 +242,8 @@ export async function runProfiles(browser: Browser, options: BenchOptions): Prom
     for (const opCase of opCases(server, options, skipped)) {
       for (const rate of options.rates) {
         const profile = await profileOp({ browser, server, rate, timeoutMs: options.timeoutMs }, opCase);
-        profiles.push({ ...profile, op: opCase.op, title: opInfo(opCase.op).title, size: opCase.size, rate });
-        options.log(`profiled x${rate} ${opInfo(opCase.op).title} ${SIZES[opCase.size].label}`);
+        profiles.push({ ...profile, op: opCase.op, title: opInfo(opCase.op).title, label: opCase.label, rate });
+        options.log(`profiled x${rate} ${opInfo(opCase.op).title} ${opCase.label}`);
       }
     }
     return { profiles, skipped };

@@ -71,7 +71,7 @@ async function load(page: Page, url: string, ready: 'event' | 'dom'): Promise<nu
 
 function opPageUrl(server: BenchServer, opCase: OpCase): string {
   const page: BuiltPage = PAGES[opCase.page];
-  return opCase.content === undefined ? server.pageUrl(page) : server.filledPageUrl(page, opCase.size, opCase.content);
+  return opCase.content === undefined ? server.pageUrl(page) : server.filledPageUrl(page, opCase.label.replace(/\W+/g, '-'), opCase.content);
 }
 
 function setInput(page: Page, input: unknown): Promise<void> {

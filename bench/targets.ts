@@ -1,16 +1,21 @@
 // What we hold the pages to. Time targets bind at CPU rate 1 from 500 KB of content up; the
 // other rate is reported beside them.
-import type { OpId } from './op-cases';
+import type { CaseSize, OpId } from './op-cases';
 import type { SizeName } from './generate-rows';
 
 export const TARGET_RATE = 1;
 export const READY_TARGET_RATE = 4;
 export const TARGET_SIZES: readonly SizeName[] = ['medium', 'large'];
 
+export function isTargetSize(size: CaseSize): boolean {
+  return (TARGET_SIZES as readonly CaseSize[]).includes(size);
+}
+
 /** Most a timed event may cost against its floor. */
 export const OP_RATIO_LIMIT: Readonly<Record<OpId, number>> = {
   show: 2.0,
   'show-open': 2.0,
+  'show-samples': 2.0,
   'font-size': 1.0,
   'fix-links': 1.0,
   'fix-links-open': 1.0,

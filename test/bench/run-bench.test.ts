@@ -1,6 +1,7 @@
 // One run of the benchmark at its smallest size, to keep it working; no figure is judged.
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
+import { SAMPLE_GUIDELINES } from '../../fixtures/guidelines';
 import { PAGES, PAGE_NAMES, isBuilt } from '../../bench/built-pages';
 import { OPS } from '../../bench/op-cases';
 import { resultsChart } from '../../bench/report-chart';
@@ -25,7 +26,11 @@ test('a one-page run at 50 KB times every built page against its floor', async (
 
   const built = PAGE_NAMES.filter((name) => isBuilt(RESOURCES, name));
   const builtOps = OPS.filter((o) => built.includes(o.page));
-  expect(results.ops.map((m) => m.op).sort()).toEqual(builtOps.map((o) => o.id).sort());
+  expect([...new Set(results.ops.map((m) => m.op))].sort()).toEqual(builtOps.map((o) => o.id).sort());
+  if (built.includes('ViewItem')) {
+    const samples = results.ops.filter((m) => m.op === 'show-samples').map((m) => m.label);
+    expect(samples).toEqual(SAMPLE_GUIDELINES.map((g) => g.id));
+  }
   for (const m of results.ops) {
     for (const value of [m.ours.median, m.floor.median, m.floorCold?.median ?? 1]) {
       expect(value, `${m.op}`).toBeGreaterThan(0);
