@@ -6,11 +6,11 @@ import { PAGE_NAMES } from './built-pages';
 import { SIZE_NAMES, type SizeName } from './generate-rows';
 import { OPS, type OpId } from './op-cases';
 import { resultsChart } from './report-chart';
-import { profileText, resultsText } from './report-table';
+import { profileText, resultsMarkdown, resultsText } from './report-table';
 import { runBench, runProfiles, type BenchOptions } from './run-bench';
 
 export const USAGE = `usage: npm run bench -- [options]
-  --quick            5 pages per side, no cold floors: a short run while developing
+  --quick            3 pages per side, no cold floors: a short run while developing
   --samples N        fresh pages per side and measure (default 15)
   --rates 4,1        CPU throttling rates (default 4,1)
   --sizes a,b        of ${SIZE_NAMES.join(', ')} (default all)
@@ -21,7 +21,7 @@ export const USAGE = `usage: npm run bench -- [options]
   --out DIR          where results go (default bench-results)`;
 
 const FULL_SAMPLES = 15;
-const QUICK_SAMPLES = 5;
+const QUICK_SAMPLES = 3;
 const DEFAULT_COLD_OPS: readonly OpId[] = ['show', 'fix-links'];
 const TIMEOUT_MS = 240_000;
 
@@ -134,8 +134,9 @@ export async function main(args: readonly string[], root: string): Promise<numbe
       writeFile(join(out, `bench-${stamp}.svg`), chart),
       writeFile(join(out, 'latest.svg'), chart),
       writeFile(join(out, 'latest.txt'), `${text}\n`),
+      writeFile(join(out, 'latest.md'), `${resultsMarkdown(results)}\n`),
     ]);
-    console.log(`\nresults in ${out}/latest.json, latest.svg, latest.txt`);
+    console.log(`\nresults in ${out}/latest.json, latest.svg, latest.txt, latest.md`);
     return 0;
   } finally {
     await browser.close();

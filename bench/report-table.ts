@@ -105,3 +105,36 @@ export function profileText(profile: CaseProfile): string {
   const rows = profile.top.map((e) => [e.functionName, ms(e.selfMs), `${(e.share * 100).toFixed(1)}%`, e.location, e.code]);
   return `${head}\n${formatTable(['function', 'self ms', 'share', 'where', 'code'], rows)}`;
 }
+
+function markdownTable(head: readonly string[], rows: readonly Cell[][]): string {
+  const line = (cells: readonly Cell[]): string => `| ${cells.join(' | ')} |`;
+  return [line(head), line(head.map((_, i) => (i === 0 ? '---' : '--:'))), ...rows.map(line)].join('\n');
+}
+
+/** The figures that targets bind, for the README: one row per event and size from 500 KB up. */
+export function resultsMarkdown(results: BenchResults): string {
+  const at = (m: OpMeasure, rate: number): OpMeasure | undefined =>
+    results.ops.find((o) => o.op === m.op && o.label === m.label && o.rate === rate);
+  const growth = (m: OpMeasure, rate: number): string => {
+    const g = results.growth.find((f) => f.op === m.op && f.rate === rate);
+    return g && m.size === 'large' ? ratio(g.ours) : '';
+  };
+  const pair = (m: OpMeasure | undefined): string => (m ? `${ms(m.ours.median)} / ${ms(m.floor.median)}` : '');
+  const rows = results.ops
+    .filter((m) => m.rate === TARGET_RATE && isTargetSize(m.size))
+    .map((m) => {
+      const phone = at(m, READY_TARGET_RATE);
+      const verdict = mark(results.verdicts, `${m.title}, ${m.label}: ratio to floor`, m.rate);
+      return [m.title, m.label, pair(m), ratio(m.ratio), pair(phone), phone ? ratio(phone.ratio) : '', growth(m, TARGET_RATE), `≤ ${OP_RATIO_LIMIT[m.op].toFixed(1)} ${verdict}`];
+    });
+  const ready = results.ready
+    .filter((m) => m.rate === READY_TARGET_RATE)
+    .map((m) => [m.page, ms(m.ours.median), ms(m.empty.median), ratio(m.ratio), `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`]);
+  const scripts: Cell[][] = results.scripts.map((s) => [s.page, kb(s.minified), kb(s.gzip), `≤ ${kb(SCRIPT_BYTES_LIMIT)} ${mark(results.verdicts, `${s.page}: minified script bytes`)}`]);
+  scripts.push(['classic stack, its libraries alone', kb(results.classicStack.minified), kb(results.classicStack.gzip), '']);
+  return [
+    markdownTable(['event', 'content', 'x1 ours / floor ms', 'x1 ratio', 'x4 ours / floor ms', 'x4 ratio', 'x1 growth', 'x1 target'], rows),
+    markdownTable(['ready event, x4', 'ours ms', 'empty page ms', 'ratio', 'target'], ready),
+    markdownTable(['script per page', 'minified', 'gzip', 'target'], scripts),
+  ].join('\n\n');
+}

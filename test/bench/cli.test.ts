@@ -6,7 +6,7 @@ test.describe('bench options', () => {
     const defaults = parseArguments([]);
     expect(defaults).toMatchObject({ rates: [4, 1], sizes: ['small', 'medium', 'large'], samples: 15, out: 'bench-results' });
     const cases: [string[], Record<string, unknown>][] = [
-      [['--quick'], { samples: 5, coldOps: [] }],
+      [['--quick'], { samples: 3, coldOps: [] }],
       [['--samples', '20'], { samples: 20 }],
       [['--rates', '6,1'], { rates: [6, 1] }],
       [['--sizes', 'small,large'], { sizes: ['small', 'large'] }],
