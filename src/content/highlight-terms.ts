@@ -2,9 +2,6 @@
 
 export const HIGHLIGHT_CLASS = 'searchHighlight';
 
-/** Elements whose text is searched: everything that lies inside some `div`. */
-const SEARCHED_ELEMENTS = 'div *';
-
 // Their text is not shown to the reader, and a wrapped piece would be lost from a stylesheet.
 const UNSEARCHED_TAGS = new Set(['SCRIPT', 'STYLE']);
 
@@ -65,6 +62,27 @@ export function highlight<T extends Iterable<Element>>(elements: T, term: string
   return elements;
 }
 
-export function highlightSearchTerm(term: unknown, root: ParentNode = document): void {
-  highlight(root.querySelectorAll(SEARCHED_ELEMENTS), String(term), HIGHLIGHT_CLASS);
+/** Whether a text node lies where the page searches: in an element that has a `div` above it. */
+function isSearchedText(node: Text): boolean {
+  const holder = node.parentElement;
+  return holder !== null && !UNSEARCHED_TAGS.has(holder.tagName) && holder.parentElement?.closest('div') != null;
+}
+
+/**
+ * The same marks as `highlight` over every element inside a `div`, found in one walk over the
+ * text: the (rare) text nodes that hold the term are collected first, then checked and wrapped,
+ * so the walk never meets a mark it made.
+ */
+export function highlightSearchTerm(term: unknown, root: Document = document): void {
+  const text = String(term);
+  if (text.length === 0) return;
+  const walker = root.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const hits: { node: Text; starts: number[] }[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const starts = findOccurrences((node as Text).data, text);
+    if (starts.length > 0) hits.push({ node: node as Text, starts });
+  }
+  for (const { node, starts } of hits) {
+    if (isSearchedText(node)) wrapOccurrences(node, starts, text.length, HIGHLIGHT_CLASS);
+  }
 }
