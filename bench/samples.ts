@@ -1,5 +1,4 @@
-// One measurement each: a fresh page in a fresh context, so that every sample has a renderer
-// process of its own, throttled from before its navigation.
+// One measurement each, in a fresh page: ours, its floor, and the ready events.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchServer, BuiltPage } from './bench-server';
 import type { HostStep, OpCase } from './op-cases';
