@@ -1,5 +1,6 @@
 // Guideline rows of known sizes for the benchmark: the same seed always gives the same text.
 import { KIT } from '../src/styles/kit-classes';
+import type { RowDataMembers } from '../src/rows/row-fields';
 
 export type SizeName = 'small' | 'medium' | 'large';
 
@@ -28,20 +29,9 @@ const FIRST_CHILD_ROW_ID = 1000;
 const PACKAGE_ID = 42;
 const DEFAULT_SEED = 20240607;
 
-export interface GeneratedRow {
-  centreHeading: string;
+/** A row as the host writes it, with every member present and numeric row ids. */
+export interface GeneratedRow extends Omit<RowDataMembers, 'rowId' | 'children'> {
   rowId: number;
-  objectId: string;
-  title: string;
-  content: string;
-  hasChildren: boolean;
-  level: number;
-  order: number;
-  packageId: number;
-  parentId: number;
-  isOpen: string;
-  collapsed: string;
-  rowType: string;
   children?: GeneratedRow[];
 }
 
