@@ -222,17 +222,32 @@ test.describe('scroll nudge', () => {
   ];
   for (const { name, height, scrolls } of cases) {
     test(name, async ({ host }) => {
+      // Every frame's position from the start, so a slow test run cannot miss the deepest point.
+      await host.page.addInitScript(() => {
+        const seen: { at: number; top: number }[] = [];
+        (window as unknown as { __scrolls: typeof seen }).__scrolls = seen;
+        const record = (): void => {
+          if (document.scrollingElement) seen.push({ at: performance.now(), top: document.scrollingElement.scrollTop });
+          requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      });
       // The page's body margin and the content block's padding are part of the scroll height.
       await host.openRowContent(`<div id="tall" style="height:${height}px"></div>`);
-      const top = (): Promise<number> => host.page.evaluate(() => document.scrollingElement!.scrollTop);
       const scrollable = await host.page.evaluate(
         () => document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight,
       );
       expect(scrollable).toBeGreaterThanOrEqual(scrolls[0]!);
       expect(scrollable).toBeLessThanOrEqual(scrolls[1]!);
-      const expected = Math.min(140, Math.max(0, scrollable));
-      await expect.poll(top, { timeout: 450 }).toBe(expected);
-      await expect.poll(top, { timeout: 2500 }).toBe(0);
+      const seen = (): Promise<{ at: number; top: number }[]> =>
+        host.page.evaluate(() => (window as unknown as { __scrolls: { at: number; top: number }[] }).__scrolls);
+      await expect.poll(async () => (await seen()).at(-1)?.at ?? 0, { timeout: 5000 }).toBeGreaterThan(1700);
+      const frames = await seen();
+      const deepest = Math.max(...frames.map((f) => f.top));
+      const deepestAt = frames.find((f) => f.top === deepest)!.at;
+      expect(deepest).toBe(Math.min(140, Math.max(0, scrollable)));
+      if (deepest > 0) expect(deepestAt).toBeLessThan(frames[0]!.at + 500);
+      expect(frames.at(-1)!.top).toBe(0);
     });
   }
 });
