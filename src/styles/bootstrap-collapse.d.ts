@@ -7,3 +7,10 @@ declare module 'bootstrap/js/src/collapse.js' {
     toggle(): void;
   }
 }
+
+declare module 'bootstrap/js/src/dom/selector-engine.js' {
+  const SelectorEngine: {
+    getSelectorFromElement(element: Element): string | null;
+  };
+  export default SelectorEngine;
+}

@@ -162,3 +162,25 @@ test.describe('openAccordion', () => {
     expect(await reports(host)).toEqual([{ rowId: '7' }, { rowId: '7' }, { rowId: '7' }]);
   });
 });
+
+test.describe('a section toggle whose target is no valid selector', () => {
+  // Such a toggle names no section; it must not stop every other section from opening.
+  const rowIds: { name: string; rowId: unknown }[] = [
+    { name: 'an object, "[object Object]"', rowId: {} },
+    { name: 'a quote', rowId: "a'b" },
+    { name: 'a blank and a bracket', rowId: '1 2]' },
+  ];
+  for (const { name, rowId } of rowIds) {
+    test(`(${name}) on the page, later sections still open by command and by tap, and report`, async ({ host }) => {
+      await showRow(host, rowWithChildren([{ rowId }]));
+      await showRow(host, rowWithChildren([{ rowId: 31, title: 'One', collapsed: 'collapsed' }, { rowId: 32, title: 'Two', collapsed: 'collapsed' }]));
+      await host.clear();
+
+      await host.send('openAccordion', { rowId: 31 });
+      await waitForSection(host, '31', true);
+      await host.page.click('a[href="#32"]');
+      await waitForSection(host, '32', true);
+      expect(await reports(host)).toEqual([{ rowId: '31' }, { rowId: '32' }]);
+    });
+  }
+});
