@@ -48,7 +48,10 @@ function emptyPagePath(page: BuiltPage): string {
  */
 export function emptyPageFrom(pageText: string): string {
   const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(pageText)?.[1] ?? '';
-  const withoutScripts = head.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '');
+  // The page's policy names its own script's hash, which would block the empty page's one.
+  const withoutScripts = head
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '')
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
   return `<!DOCTYPE html>\n<html>\n<head>${withoutScripts}</head>\n<body>\n<script>0</script>\n</body>\n</html>\n`;
 }
 

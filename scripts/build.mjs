@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { POLICY_MARKER, pagePolicy, policyElement } from './lib/page-policy.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'Resources');
@@ -11,10 +12,18 @@ const BOM = '\uFEFF';
 const SCRIPT_MARKER = '<!-- page script -->';
 const TARGET = ['chrome80'];
 
-/** Each page: its markup, the script inlined where the markup says, and the file the host loads. */
+/**
+ * Each page: its markup, the script inlined where the markup says, the file the host loads, and
+ * whether it shows host content (row markup, images from the host's paths).
+ */
 export const PAGES = [
-  { out: 'ui/common/rowContentView.html', markup: 'src/pages/row-content-view.html', script: 'src/pages/row-content-view.ts' },
-  { out: 'ui/common/ViewItem.html', markup: 'src/pages/view-item.html', script: 'src/pages/view-item.ts' },
+  {
+    out: 'ui/common/rowContentView.html',
+    markup: 'src/pages/row-content-view.html',
+    script: 'src/pages/row-content-view.ts',
+    showsHostContent: true,
+  },
+  { out: 'ui/common/ViewItem.html', markup: 'src/pages/view-item.html', script: 'src/pages/view-item.ts', showsHostContent: true },
   { out: 'ui/common/AboutView.html', markup: 'src/pages/about-view.html', script: 'src/pages/about-view.ts' },
   {
     out: 'ui/common/AccessibilityExampleView.html',
@@ -90,12 +99,23 @@ async function writeOut(path, text) {
   await writeFile(join(OUT, path), text);
 }
 
-async function buildPage({ out, markup, script }) {
-  const html = fillSettings(fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup), markup);
-  if (!html.includes(SCRIPT_MARKER)) throw new Error(`${markup}: no "${SCRIPT_MARKER}" marker`);
+/** Puts the page's script and, first in its head, the policy that allows exactly that script. */
+export function assemblePage(html, code, { source, showsHostContent = false }) {
+  if (!html.includes(SCRIPT_MARKER)) throw new Error(`${source}: no "${SCRIPT_MARKER}" marker`);
+  // The policy only guards what follows it, so nothing may come before it in the head.
+  if (!new RegExp(`<head>\\s*${POLICY_MARKER}`).test(html)) throw new Error(`${source}: "${POLICY_MARKER}" must open the head`);
   // Inside an inline script, "</script" would end the element early.
-  const code = (await bundle(script)).replace(/<\/script/gi, '<\\/script');
-  const page = html.replace(SCRIPT_MARKER, () => `<script>\n${code}\n</script>`);
+  const inlineScript = `\n${code.replace(/<\/script/gi, '<\\/script')}\n`;
+  const loadsScriptFiles = /<script\b[^>]*\ssrc=/i.test(html);
+  const policy = pagePolicy({ inlineScript, loadsScriptFiles, showsHostContent });
+  return html
+    .replace(POLICY_MARKER, () => policyElement(policy))
+    .replace(SCRIPT_MARKER, () => `<script>${inlineScript}</script>`);
+}
+
+async function buildPage({ out, markup, script, showsHostContent }) {
+  const html = fillSettings(fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup), markup);
+  const page = assemblePage(html, await bundle(script), { source: markup, showsHostContent });
   await writeOut(out, BOM + page.replace(/^\uFEFF/, ''));
 }
 

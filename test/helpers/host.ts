@@ -16,6 +16,7 @@ export type SentMessage =
 declare global {
   interface Window {
     __hostSent: SentMessage[];
+    __policyViolations: string[];
   }
 }
 
@@ -25,8 +26,18 @@ export interface ReadyAnswer {
   fields?: unknown;
 }
 
+/** The row content page as the host fills it. */
+export async function filledRowContent(content: string): Promise<string> {
+  const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
+  return template.replace(CONTENT_PLACEHOLDER, () => content);
+}
+
 function installFakeHost(answer: ReadyAnswer | undefined): void {
   window.__hostSent = [];
+  window.__policyViolations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__policyViolations.push(`${event.effectiveDirective} ${event.blockedURI}`);
+  });
   window.MelvaroHost = {
     postMessage: (text: string) => {
       const message = JSON.parse(text);
@@ -46,19 +57,24 @@ export class FakeHost {
 
   /** Loads a page from its folder, as the host loads the item, about and preview pages. */
   async open(name: PageName, answer?: ReadyAnswer): Promise<void> {
+    await this.openUrl(`${this.baseUrl}/ui/common/${name}.html`, answer);
+  }
+
+  async openUrl(url: string, answer?: ReadyAnswer): Promise<void> {
     await this.page.addInitScript(installFakeHost, answer);
-    await this.page.goto(`${this.baseUrl}/ui/common/${name}.html`);
+    await this.page.goto(url);
   }
 
   /** Fills the row content template and loads it with the resource root as its base. */
   async openRowContent(content: string, answer?: ReadyAnswer): Promise<void> {
-    const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
+    await this.openText(await filledRowContent(content), answer);
+  }
+
+  /** Loads a page's text as if it were a file in the resource root. */
+  async openText(text: string, answer?: ReadyAnswer): Promise<void> {
     const url = `${this.baseUrl}/filled-row-content.html`;
-    await this.page.route(url, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: template.replace(CONTENT_PLACEHOLDER, () => content) }),
-    );
-    await this.page.addInitScript(installFakeHost, answer);
-    await this.page.goto(url);
+    await this.page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: text }));
+    await this.openUrl(url, answer);
   }
 
   /** Fires one host event into the page, as `evaluateJavascript` would. */
@@ -72,6 +88,11 @@ export class FakeHost {
 
   async events(): Promise<{ name: string; fields?: Record<string, unknown> }[]> {
     return (await this.sent()).flatMap((m) => (m.type === 'event' ? [{ name: m.name, ...(m.fields ? { fields: m.fields } : {}) }] : []));
+  }
+
+  /** What the page's policy blocked, as "directive blocked-address". */
+  async policyViolations(): Promise<string[]> {
+    return this.page.evaluate(() => window.__policyViolations);
   }
 
   async logs(): Promise<string[]> {

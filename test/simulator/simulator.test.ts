@@ -147,7 +147,7 @@ test.describe('the item page in the simulator', () => {
 
   test('shows the chosen row, answered with all seven fields', async ({ user }) => {
     await user.chooseRow('hyperkalaemia', 4200);
-    const shown = await user.waitForLine('toPage', 'showPackageRow');
+    const shown = await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true });
     expect(shown.fields).toEqual({
       rowData: rowDataText(findSampleRow(4200)!.row),
       col1: '#c2410c',
