@@ -2,10 +2,8 @@
 // deliver it by each route of the host contract. Long or deep values are generated as small
 // descriptions that print short, so a failing case stays readable, and become text only when sent.
 import fc from 'fast-check';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { CONTENT_PLACEHOLDER, FakeHost, RESOURCES, type PageName } from './host';
+import { FakeHost, filledRowContent, type PageName } from './host';
 
 /** How long a property test may take, shrinking a failure included. */
 export const PROPERTY_TIMEOUT_MS = 240_000;
@@ -412,9 +410,9 @@ export async function openPage(context: BrowserContext, baseUrl: string, name: P
   const host = new FakeHost(page, baseUrl);
   await page.addInitScript(installBridgeHost);
   if (name === 'rowContentView') {
-    const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
     const url = `${baseUrl}/filled-row-content.html`;
-    await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: template.replace(CONTENT_PLACEHOLDER, () => content) }));
+    const body = await filledRowContent(content);
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body }));
     await page.goto(url);
   } else {
     await page.goto(`${baseUrl}/ui/common/${name}.html`);
