@@ -3,6 +3,7 @@
 // descriptions that print short, so a failing case stays readable, and become text only when sent.
 import fc from 'fast-check';
 import type { BrowserContext, Page } from '@playwright/test';
+import { ROW_FIELD_NAMES } from '../../src/rows/row-fields';
 import { FakeHost, filledRowContent, type PageName } from './host';
 
 /** How long a property test may take, shrinking a failure included. */
@@ -205,21 +206,7 @@ export function oddFields(names: readonly string[]): fc.Arbitrary<unknown> {
   );
 }
 
-const ROW_MEMBERS = [
-  'centreHeading',
-  'rowId',
-  'objectId',
-  'title',
-  'content',
-  'hasChildren',
-  'level',
-  'order',
-  'packageId',
-  'parentId',
-  'isOpen',
-  'collapsed',
-  'rowType',
-] as const;
+const ROW_MEMBERS = ROW_FIELD_NAMES.filter((name) => name !== 'children');
 
 const oddRowId = fc.oneof(
   fc.integer({ min: -5, max: 60 }),
