@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { scriptHashSource } from '../scripts/lib/page-policy.mjs';
 import { createResourceServer, listen } from '../scripts/lib/resource-server.mjs';
 
 export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
@@ -42,17 +43,20 @@ function emptyPagePath(page: BuiltPage): string {
   return `/${page.base}${EMPTY_PAGE_PREFIX}${page.name}.html`;
 }
 
+const EMPTY_PAGE_SCRIPT = '0';
+
 /**
  * The page's own head without its scripts and an empty body. The one inline script makes its
- * DOMContentLoaded wait for the stylesheets, as that of any page with a script does.
+ * DOMContentLoaded wait for the stylesheets, as that of any page with a script does. The page's
+ * policy stays, since a policy in the head changes how the browser loads what follows; it names
+ * the empty page's script instead of the page's own.
  */
 export function emptyPageFrom(pageText: string): string {
   const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(pageText)?.[1] ?? '';
-  // The page's policy names its own script's hash, which would block the empty page's one.
   const withoutScripts = head
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '')
-    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
-  return `<!DOCTYPE html>\n<html>\n<head>${withoutScripts}</head>\n<body>\n<script>0</script>\n</body>\n</html>\n`;
+    .replace(/'sha256-[A-Za-z0-9+/=]+'/, () => scriptHashSource(EMPTY_PAGE_SCRIPT));
+  return `<!DOCTYPE html>\n<html>\n<head>${withoutScripts}</head>\n<body>\n<script>${EMPTY_PAGE_SCRIPT}</script>\n</body>\n</html>\n`;
 }
 
 export async function startBenchServer(resources: string, pages: readonly BuiltPage[]): Promise<BenchServer> {

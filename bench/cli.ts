@@ -1,7 +1,7 @@
 // The command line of `npm run bench`: reads the options, runs, prints and writes the results.
 import { chromium } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { PAGE_NAMES } from './built-pages';
 import { SIZE_NAMES, type SizeName } from './generate-rows';
 import { OPS, type OpId } from './op-cases';
@@ -108,7 +108,7 @@ export async function main(args: readonly string[], root: string): Promise<numbe
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const out = join(root, options.out);
+    const out = resolve(root, options.out);
     await mkdir(out, { recursive: true });
     const benchOptions: BenchOptions = { ...options, resources: join(root, 'Resources'), log: (line) => console.log(line) };
     if (options.profile) {
