@@ -11,7 +11,6 @@ export const POLICY_MARKER = '<!-- page policy -->';
 
 /** Where a guideline's images (`linkPath`, `data-appsrc`), the sector logo and content styles may live. */
 const HOST_CONTENT_SOURCES = ["'self'", 'file:', 'content:', 'https:', 'data:'];
-const [SELF, ...ELSEWHERE] = HOST_CONTENT_SOURCES;
 
 /** The CSP source that allows exactly this inline script text. */
 export function scriptHashSource(scriptText) {
@@ -28,7 +27,7 @@ export function pagePolicy({ inlineScript, loadsScriptFiles, showsHostContent })
     ['script-src', ...(loadsScriptFiles ? ["'self'"] : []), scriptHashSource(inlineScript)],
     ...(showsHostContent
       ? [
-          ['style-src', SELF, "'unsafe-inline'", ...ELSEWHERE],
+          ['style-src', ...HOST_CONTENT_SOURCES, "'unsafe-inline'"],
           ['img-src', ...HOST_CONTENT_SOURCES],
           ['font-src', ...HOST_CONTENT_SOURCES],
           ['media-src', ...HOST_CONTENT_SOURCES],

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import type { BrowserContext, Page } from '@playwright/test';
 import { ROW_FIELD_NAMES } from '../../src/rows/row-fields';
-import { FakeHost, filledRowContent, type PageName } from './host';
+import { FakeHost, type PageName } from './host';
 
 /** How long a property test may take, shrinking a failure included. */
 export const PROPERTY_TIMEOUT_MS = 240_000;
@@ -371,41 +371,19 @@ function safeParse(text: string): unknown {
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-declare global {
-  interface Window {
-    __hostMessageListeners?: ((event: { data: unknown }) => void)[];
-  }
-}
-
-/** The fake host of `FakeHost`, whose bridge also lets the page listen for `message` events. */
-function installBridgeHost(): void {
-  window.__hostSent = [];
-  window.__hostMessageListeners = [];
-  window.MelvaroHost = {
-    postMessage: (text: string) => {
-      window.__hostSent.push(JSON.parse(text));
-    },
-    addEventListener: (_type, listener) => {
-      window.__hostMessageListeners!.push(listener);
-    },
-  };
-}
+const READY_EVENTS: Readonly<Record<PageName, string>> = {
+  ViewItem: 'viewItemLoaded',
+  rowContentView: 'rowContentViewLoaded',
+  AboutView: 'aboutPageLoaded',
+  AccessibilityExampleView: 'accessabilityItemLoaded',
+};
 
 /** Opens a new page in `context`, as the host loads it, and waits for its ready event. */
 export async function openPage(context: BrowserContext, baseUrl: string, name: PageName, content = ''): Promise<FakeHost> {
-  const page = await context.newPage();
-  const host = new FakeHost(page, baseUrl);
-  await page.addInitScript(installBridgeHost);
-  if (name === 'rowContentView') {
-    const url = `${baseUrl}/filled-row-content.html`;
-    const body = await filledRowContent(content);
-    await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body }));
-    await page.goto(url);
-  } else {
-    await page.goto(`${baseUrl}/ui/common/${name}.html`);
-  }
-  const ready = { ViewItem: 'viewItemLoaded', rowContentView: 'rowContentViewLoaded', AboutView: 'aboutPageLoaded', AccessibilityExampleView: 'accessabilityItemLoaded' }[name];
-  await host.waitForEvent(ready);
+  const host = new FakeHost(await context.newPage(), baseUrl);
+  if (name === 'rowContentView') await host.openRowContent(content);
+  else await host.open(name);
+  await host.waitForEvent(READY_EVENTS[name]);
   return host;
 }
 
@@ -413,9 +391,7 @@ export async function openPage(context: BrowserContext, baseUrl: string, name: P
 export async function deliver(host: FakeHost, delivery: Delivery): Promise<void> {
   const input = delivery.input;
   if (input.route === 'message') {
-    await host.page.evaluate((data) => {
-      for (const listener of window.__hostMessageListeners ?? []) listener({ data });
-    }, materialize(input.data));
+    await host.post(materialize(input.data));
   } else if (typeof input.name === 'string') {
     await host.send(input.name, materialize(input.fields));
   } else {

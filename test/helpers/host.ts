@@ -17,6 +17,7 @@ declare global {
   interface Window {
     __hostSent: SentMessage[];
     __policyViolations: string[];
+    __hostMessageListeners: ((event: { data: unknown }) => void)[];
   }
 }
 
@@ -34,6 +35,7 @@ export async function filledRowContent(content: string): Promise<string> {
 
 function installFakeHost(answer: ReadyAnswer | undefined): void {
   window.__hostSent = [];
+  window.__hostMessageListeners = [];
   window.__policyViolations = [];
   document.addEventListener('securitypolicyviolation', (event) => {
     window.__policyViolations.push(`${event.effectiveDirective} ${event.blockedURI}`);
@@ -45,6 +47,10 @@ function installFakeHost(answer: ReadyAnswer | undefined): void {
       if (answer && message.type === 'event' && message.name.endsWith('Loaded')) {
         window.melvaroChannel!.receive(answer.name, answer.fields);
       }
+    },
+    // The reply port of a web message listener: the page hears the host's messages here.
+    addEventListener: (_type, listener) => {
+      window.__hostMessageListeners.push(listener);
     },
   };
 }
@@ -80,6 +86,13 @@ export class FakeHost {
   /** Fires one host event into the page, as `evaluateJavascript` would. */
   async send(name: string, fields?: unknown): Promise<void> {
     await this.page.evaluate(([n, f]) => window.melvaroChannel!.receive(n, f), [name, fields] as const);
+  }
+
+  /** Posts one message to the page through the bridge's reply port, as the host's `postMessage` would. */
+  async post(data: unknown): Promise<void> {
+    await this.page.evaluate((d) => {
+      for (const listener of window.__hostMessageListeners) listener({ data: d });
+    }, data);
   }
 
   async sent(): Promise<SentMessage[]> {
