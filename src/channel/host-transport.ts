@@ -2,6 +2,8 @@
 // README documents it for the host's developers.
 import type { PageEventName } from './app-events';
 
+export const LOG_POST_FAILED = 'a message to the host could not be posted:';
+
 /** What the host injects as `window.MelvaroHost`. */
 export interface HostBridge {
   postMessage(text: string): void;
@@ -24,17 +26,22 @@ declare global {
 }
 
 export function sendToHost(message: PageMessage, win: Window = window): void {
-  const host = win.MelvaroHost;
-  if (host && typeof host.postMessage === 'function') {
-    host.postMessage(JSON.stringify(message));
-  } else if (win.parent !== win) {
-    // A page in a frame (the simulator) talks to the frame's owner; '*' because pages loaded
-    // from file:// have an opaque origin that no target origin could name.
-    win.parent.postMessage(message, '*');
-  } else if (message.type === 'log') {
-    console.info(message.text);
-  } else {
-    console.info('app event', message.name, message.fields ?? '');
+  try {
+    const host = win.MelvaroHost;
+    if (host && typeof host.postMessage === 'function') {
+      host.postMessage(JSON.stringify(message));
+    } else if (win.parent !== win) {
+      // A page in a frame (the simulator) talks to the frame's owner; '*' because pages loaded
+      // from file:// have an opaque origin that no target origin could name.
+      win.parent.postMessage(message, '*');
+    } else if (message.type === 'log') {
+      console.info(message.text);
+    } else {
+      console.info('app event', message.name, message.fields ?? '');
+    }
+  } catch (error) {
+    // Firing never waits on the host, so a failing native side must not end the page's step.
+    console.error(LOG_POST_FAILED, error);
   }
 }
 
