@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { LOG_POST_FAILED } from '../../src/channel/host-transport';
-import { BRIDGE_FAILURE, expect, test } from '../helpers/host';
+import { BRIDGE_FAILURE, expect, filledRowContent, test } from '../helpers/host';
 import { openItemPage } from '../fixtures/rows/item-page';
 
 /** The console's error lines and the errors that no handler caught, from now on. */
@@ -40,4 +40,36 @@ test.describe('a bridge whose posts throw', () => {
     expect(await host.logs()).toEqual(['fixRowContentLinks', 'clicked internal link in row content']);
     expect(failures.uncaught).toEqual([]);
   });
+});
+
+test.describe('a page in a frame without a bridge', () => {
+  // Each names a window of its own after the bridge; a post to it never reaches the frame's owner.
+  const impostors = [
+    '<iframe name="MelvaroHost"></iframe>',
+    '<iframe name="MelvaroHost" srcdoc="<p>inside</p>"></iframe>',
+    '<iframe name="MelvaroHost" src="https://example.org/"></iframe>',
+  ];
+  const LINK = '<a id="link" data-rowid="5">next</a>';
+
+  for (const impostor of impostors) {
+    test(`row content ${impostor} does not take the reports`, async ({ host }) => {
+      const frame = await host.openInFrame('filled-row-content.html', await filledRowContent(impostor + LINK));
+      await host.waitForEvent('rowContentViewLoaded');
+      await host.sendToFrame('fixRowContentLinks', { linkPath: 'files', textSize: 100, searchString: null });
+      await expect.poll(async () => host.logs()).toEqual(['fixRowContentLinks']);
+      await frame.click('#link');
+      await host.waitForEvent('guidelineLink');
+    });
+
+    test(`item content ${impostor} does not take the reports`, async ({ host }) => {
+      const frame = await host.openInFrame('ui/common/ViewItem.html');
+      await host.waitForEvent('viewItemLoaded');
+      const row = { centreHeading: 'Centre', title: 'Sepsis', content: impostor + LINK };
+      await host.sendToFrame('showPackageRow', { rowData: JSON.stringify(row), textSize: 100 });
+      await expect(frame.locator('#link')).toBeVisible();
+      await frame.click('#link');
+      await host.waitForEvent('guidelineLink');
+      expect(await host.logs()).toContain('Setup accordion click');
+    });
+  }
 });
