@@ -140,12 +140,6 @@ export class FakeHost {
     }, [name, fields] as const);
   }
 
-  /** What the fake host of each frame in the page (a frame that content made) received, by the frame's address. */
-  async sentInFrames(): Promise<{ url: string; sent: SentMessage[] }[]> {
-    const frames = this.page.frames().filter((frame) => frame !== this.page.mainFrame());
-    return Promise.all(frames.map(async (frame) => ({ url: frame.url(), sent: await frame.evaluate(() => window.__hostSent ?? []) })));
-  }
-
   /** Fires one host event into the page, as `evaluateJavascript` would. */
   async send(name: string, fields?: unknown): Promise<void> {
     await this.page.evaluate(([n, f]) => window.melvaroChannel!.receive(n, f), [name, fields] as const);
