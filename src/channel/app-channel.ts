@@ -7,7 +7,7 @@ import {
   type PageEventArgs,
   type PageEventName,
 } from './app-events';
-import { listenToHost, sendToHost, type PageMessage } from './host-transport';
+import { openHostTransport, type PageMessage } from './host-transport';
 
 type AnyListener = (fields: never) => void;
 
@@ -26,7 +26,7 @@ export class AppChannel implements ChannelEndpoint {
   readonly #listeners = new Map<HostEventName, AnyListener[]>();
   readonly #send: (message: PageMessage) => void;
 
-  constructor(send: (message: PageMessage) => void = (message) => sendToHost(message)) {
+  constructor(send: (message: PageMessage) => void) {
     this.#send = send;
   }
 
@@ -73,8 +73,9 @@ export class AppChannel implements ChannelEndpoint {
 
 /** Makes the page's channel and opens it to the host: `window.melvaroChannel` and messages. */
 export function installChannel(win: Window = window): AppChannel {
-  const channel = new AppChannel((message) => sendToHost(message, win));
+  const transport = openHostTransport(win);
+  const channel = new AppChannel(transport.send);
   win.melvaroChannel = { receive: (name, fields) => channel.receive(name, fields) };
-  listenToHost((event) => channel.receive(event.name, event.fields), win);
+  transport.listen((event) => channel.receive(event.name, event.fields));
   return channel;
 }

@@ -1,15 +1,17 @@
 // The row content page: the content of one row that the host put in place of the placeholder.
-import { installChannel } from '../channel/app-channel';
+import { installChannel, type AppChannel } from '../channel/app-channel';
 import { onDocumentReady } from '../dom/document-ready';
+import { isPageAsLoaded } from '../dom/page-as-loaded';
 import { startScrollNudge } from '../dom/scroll-nudge';
 import { makeFixRowContentLinks } from './row-content-page';
 
-const channel = installChannel();
-
-function loadData(): void {
+function loadData(channel: AppChannel): void {
   channel.fire('rowContentViewLoaded');
 }
 
-onDocumentReady(loadData);
-channel.on('fixRowContentLinks', makeFixRowContentLinks(channel));
-startScrollNudge();
+if (isPageAsLoaded()) {
+  const channel = installChannel();
+  onDocumentReady(() => loadData(channel));
+  channel.on('fixRowContentLinks', makeFixRowContentLinks(channel));
+  startScrollNudge();
+}

@@ -1,15 +1,14 @@
 // The guideline item page: one guideline row, its child rows as collapsible sections.
-import { installChannel } from '../channel/app-channel';
+import { installChannel, type AppChannel } from '../channel/app-channel';
 import { updateFontSize } from '../content/text-size';
 import { onDocumentReady } from '../dom/document-ready';
+import { isPageAsLoaded } from '../dom/page-as-loaded';
 import { rowModelSetup } from '../rows/row-views';
 import { makeShowPackageRow, TEXT_SIZE_START_LABEL } from './view-item-show';
 
 const LOG_SETUP_DONE = 'rowModelSetup done';
 
-const channel = installChannel();
-
-function loadData(): void {
+function loadData(channel: AppChannel): void {
   const model = rowModelSetup();
   channel.info(LOG_SETUP_DONE);
   channel.on('updateFontSizeInGuideline', (fields) => updateFontSize(fields, TEXT_SIZE_START_LABEL, { log: channel.info }));
@@ -17,4 +16,7 @@ function loadData(): void {
   channel.fire('viewItemLoaded');
 }
 
-onDocumentReady(loadData);
+if (isPageAsLoaded()) {
+  const channel = installChannel();
+  onDocumentReady(() => loadData(channel));
+}

@@ -1,11 +1,13 @@
 // Loads built pages as the host does, with a fake host that records what each page sends.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createResourceServer, listen } from '../../scripts/lib/resource-server.mjs';
 
 export const RESOURCES = join(import.meta.dirname, '..', '..', 'Resources');
 export const CONTENT_PLACEHOLDER = '%CONTENTGOESHERE%';
+/** What a failing native side throws from `postMessage`. */
+export const BRIDGE_FAILURE = 'the native side of the bridge failed';
 
 export type PageName = 'ViewItem' | 'rowContentView' | 'AboutView' | 'AccessibilityExampleView';
 
@@ -55,7 +57,31 @@ function installFakeHost(answer: ReadyAnswer | undefined): void {
   };
 }
 
+/** Runs after the fake host: every post is still recorded (and answered), then throws. */
+function failBridge(failure: string): void {
+  const bridge = window.MelvaroHost!;
+  const post = bridge.postMessage;
+  bridge.postMessage = (text: string) => {
+    post(text);
+    throw new Error(failure);
+  };
+}
+
+/**
+ * The owner of a frame that holds a page, in place of a bridge (the simulator's setup): it records
+ * every message that reaches it from a frame of its own.
+ */
+function installFrameOwner(): void {
+  if (window.top !== window) return;
+  window.__hostSent = [];
+  window.addEventListener('message', (event) => {
+    if (event.source !== null && event.source !== window) window.__hostSent.push(event.data as SentMessage);
+  });
+}
+
 export class FakeHost {
+  #bridgeFails = false;
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
@@ -68,6 +94,7 @@ export class FakeHost {
 
   async openUrl(url: string, answer?: ReadyAnswer): Promise<void> {
     await this.page.addInitScript(installFakeHost, answer);
+    if (this.#bridgeFails) await this.page.addInitScript(failBridge, BRIDGE_FAILURE);
     await this.page.goto(url);
   }
 
@@ -81,6 +108,36 @@ export class FakeHost {
     const url = `${this.baseUrl}/filled-row-content.html`;
     await this.page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: text }));
     await this.openUrl(url, answer);
+  }
+
+  /** From the next load on, the bridge throws from every post, after recording it. */
+  failBridge(): void {
+    this.#bridgeFails = true;
+  }
+
+  /**
+   * Loads the page `path` (under the resource root) into a frame of a host page that injects no
+   * bridge, as the simulator does; `text` serves the page's text in place of the file.
+   */
+  async openInFrame(path: string, text?: string): Promise<Frame> {
+    const pageUrl = `${this.baseUrl}/${path}`;
+    if (text !== undefined) await this.page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: text }));
+    const ownerUrl = `${this.baseUrl}/frame-owner.html`;
+    const owner = `<!DOCTYPE html><iframe id="page" src="${pageUrl}" style="width: 360px; height: 600px"></iframe>`;
+    await this.page.route(ownerUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: owner }));
+    await this.page.addInitScript(installFrameOwner);
+    await this.page.goto(ownerUrl);
+    const frame = await (await this.page.waitForSelector('#page')).contentFrame();
+    if (!frame) throw new Error('the page frame has no document');
+    return frame;
+  }
+
+  /** Posts one host event to the framed page, as the frame's owner does. */
+  async sendToFrame(name: string, fields?: unknown): Promise<void> {
+    await this.page.evaluate(([n, f]) => {
+      const frame = document.getElementById('page') as HTMLIFrameElement;
+      frame.contentWindow!.postMessage({ type: 'event', name: n, fields: f }, '*');
+    }, [name, fields] as const);
   }
 
   /** Fires one host event into the page, as `evaluateJavascript` would. */
