@@ -10,6 +10,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'Resources');
 const BOM = '\uFEFF';
 const SCRIPT_MARKER = '<!-- page script -->';
+const CONTENT_PLACEHOLDER = '%CONTENTGOESHERE%';
 const TARGET = ['chrome80'];
 
 /**
@@ -104,6 +105,10 @@ export function assemblePage(html, code, { source, showsHostContent = false }) {
   if (!html.includes(SCRIPT_MARKER)) throw new Error(`${source}: no "${SCRIPT_MARKER}" marker`);
   // The policy only guards what follows it, so nothing may come before it in the head.
   if (!new RegExp(`<head>\\s*${POLICY_MARKER}`).test(html)) throw new Error(`${source}: "${POLICY_MARKER}" must open the head`);
+  // Content cut short inside a comment, an attribute or a raw-text element would swallow a script after it.
+  if (html.includes(CONTENT_PLACEHOLDER) && html.indexOf(SCRIPT_MARKER) > html.indexOf(CONTENT_PLACEHOLDER)) {
+    throw new Error(`${source}: "${SCRIPT_MARKER}" must come before "${CONTENT_PLACEHOLDER}"`);
+  }
   // Inside an inline script, "</script" would end the element early.
   const inlineScript = `\n${code.replace(/<\/script/gi, '<\\/script')}\n`;
   const loadsScriptFiles = /<script\b[^>]*\ssrc=/i.test(html);

@@ -10,6 +10,7 @@ function loadData(): void {
   channel.fire('rowContentViewLoaded');
 }
 
-onDocumentReady(loadData);
+// The script stands in the head, where content cut short cannot swallow it, so what needs the content waits for it.
 channel.on('fixRowContentLinks', makeFixRowContentLinks(channel));
-startScrollNudge();
+onDocumentReady(() => startScrollNudge());
+onDocumentReady(loadData);

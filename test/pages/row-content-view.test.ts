@@ -39,6 +39,37 @@ test.describe('the document', () => {
   });
 });
 
+test.describe('content cut short', () => {
+  // A store that truncates a row leaves it inside a comment, a raw-text element, an attribute or an
+  // inert element; none of that may reach the page's own script.
+  const forms = [
+    '<!--',
+    '<textarea>',
+    '<title>',
+    '<div title="',
+    "<div title='",
+    '<xmp>',
+    '<plaintext>',
+    '<style>',
+    '<noscript>',
+    '<iframe>',
+    '<noembed>',
+    '<noframes>',
+    '<script>',
+    '<template>',
+  ];
+  for (const form of forms) {
+    test(`ending inside ${form}: the page announces itself, reports links and shows no script`, async ({ host }) => {
+      const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
+      const script = /<script>([\s\S]*?)<\/script>/.exec(template)![1]!.trim();
+      await fixWith(host, `<a id="row" data-rowid="5">row</a> ${form}Dose`, { linkPath: 'p', textSize: 100, searchString: null });
+      await host.page.click('#row');
+      expect(await host.events()).toEqual([{ name: 'rowContentViewLoaded' }, { name: 'guidelineLink', fields: { rowId: '5' } }]);
+      expect(await host.page.locator('body').innerText()).not.toContain(script.slice(0, 40));
+    });
+  }
+});
+
 test.describe('handshake', () => {
   test('the listener is in place before the ready event, so the host may answer at once', async ({ host }) => {
     await host.openRowContent('<p>Give <a data-rowid="12">oxygen</a>.</p>', {

@@ -49,6 +49,11 @@ test.describe('putting a page together', () => {
     { name: 'no policy marker', markup: MARKUP.replace('<!-- page policy -->\n', ''), error: 'must open the head' },
     { name: 'something before the policy', markup: MARKUP.replace('<head>\n', '<head>\n<meta charset="utf-8">\n'), error: 'must open the head' },
     { name: 'no script marker', markup: MARKUP.replace('<!-- page script -->', ''), error: 'no "<!-- page script -->" marker' },
+    {
+      name: 'the script after the host content',
+      markup: MARKUP.replace('<!-- page script -->', '%CONTENTGOESHERE%\n<!-- page script -->'),
+      error: 'must come before "%CONTENTGOESHERE%"',
+    },
   ];
   for (const { name, markup, error } of broken) {
     test(`stops the build: ${name}`, () => {
