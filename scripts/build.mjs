@@ -4,12 +4,13 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { POLICY_MARKER, pagePolicy, policyElement } from './lib/page-policy.mjs';
+import { POLICY_MARKER, pagePolicy, policyElement, scriptIntegrity } from './lib/page-policy.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'Resources');
 const BOM = '\uFEFF';
 const SCRIPT_MARKER = '<!-- page script -->';
+const CONTENT_PLACEHOLDER = '%CONTENTGOESHERE%';
 const TARGET = ['chrome80'];
 
 /**
@@ -99,23 +100,39 @@ async function writeOut(path, text) {
   await writeFile(join(OUT, path), text);
 }
 
-/** Puts the page's script and, first in its head, the policy that allows exactly that script. */
-export function assemblePage(html, code, { source, showsHostContent = false }) {
+const SCRIPT_FILE_ELEMENT = /<script\b([^>]*?)\ssrc="([^"]+)"([^>]*)>/gi;
+
+/**
+ * Puts the page's script and, first in its head, the policy that allows exactly that script and the
+ * script files the page loads. `scriptFiles` maps each built script's path below Resources/ to its text.
+ */
+export function assemblePage(html, code, { source, showsHostContent = false, scriptFiles = new Map() }) {
   if (!html.includes(SCRIPT_MARKER)) throw new Error(`${source}: no "${SCRIPT_MARKER}" marker`);
   // The policy only guards what follows it, so nothing may come before it in the head.
   if (!new RegExp(`<head>\\s*${POLICY_MARKER}`).test(html)) throw new Error(`${source}: "${POLICY_MARKER}" must open the head`);
+  // Content cut short inside a comment, an attribute or a raw-text element would swallow a script after it.
+  if (html.includes(CONTENT_PLACEHOLDER) && html.indexOf(SCRIPT_MARKER) > html.indexOf(CONTENT_PLACEHOLDER)) {
+    throw new Error(`${source}: "${SCRIPT_MARKER}" must come before "${CONTENT_PLACEHOLDER}"`);
+  }
   // Inside an inline script, "</script" would end the element early.
   const inlineScript = `\n${code.replace(/<\/script/gi, '<\\/script')}\n`;
-  const loadsScriptFiles = /<script\b[^>]*\ssrc=/i.test(html);
-  const policy = pagePolicy({ inlineScript, loadsScriptFiles, showsHostContent });
-  return html
+  const loaded = [];
+  // The pages reach the built scripts by paths that climb to the resource root or start there.
+  const withIntegrity = html.replace(SCRIPT_FILE_ELEMENT, (element, before, src, after) => {
+    const text = scriptFiles.get(src.replace(/^(\.\.\/)+/, ''));
+    if (text === undefined) throw new Error(`${source}: loads "${src}", which is no script of the build`);
+    loaded.push(text);
+    return `<script${before} src="${src}" integrity="${scriptIntegrity(text)}"${after}>`;
+  });
+  const policy = pagePolicy({ inlineScript, scriptFiles: loaded, showsHostContent });
+  return withIntegrity
     .replace(POLICY_MARKER, () => policyElement(policy))
     .replace(SCRIPT_MARKER, () => `<script>${inlineScript}</script>`);
 }
 
-async function buildPage({ out, markup, script, showsHostContent }) {
+async function buildPage({ out, markup, script, showsHostContent }, scriptFiles) {
   const html = fillSettings(fillKitNames(await readFile(join(ROOT, markup), 'utf8'), markup), markup);
-  const page = assemblePage(html, await bundle(script), { source: markup, showsHostContent });
+  const page = assemblePage(html, await bundle(script), { source: markup, showsHostContent, scriptFiles });
   await writeOut(out, BOM + page.replace(/^\uFEFF/, ''));
 }
 
@@ -128,9 +145,13 @@ async function buildKitStylesheet() {
 export async function buildResources() {
   await rm(OUT, { recursive: true, force: true });
   const present = (item) => existsSync(join(ROOT, item.markup ?? item.entry ?? item.source));
+  // Pages name each script file by the hash of its text, so the files come first.
+  const scriptFiles = new Map(
+    await Promise.all(SCRIPTS.filter(present).map(async ({ out, entry }) => [out, `${await bundle(entry)}\n`])),
+  );
   await Promise.all([
-    ...PAGES.filter(present).map(buildPage),
-    ...SCRIPTS.filter(present).map(async ({ out, entry }) => writeOut(out, `${await bundle(entry)}\n`)),
+    ...PAGES.filter(present).map((page) => buildPage(page, scriptFiles)),
+    ...[...scriptFiles].map(([out, text]) => writeOut(out, text)),
     ...STYLESHEETS.map(async ({ out, source }) =>
       writeOut(out, present({ source }) ? fillKitNames(await readFile(join(ROOT, source), 'utf8'), source) : ''),
     ),

@@ -1,4 +1,5 @@
 // A scroll position animated over time, a step per frame, each step setting the position anew.
+import { isDocumentHidden } from './document-access';
 
 export type Easing = (progress: number) => number;
 
@@ -9,7 +10,7 @@ const FALLBACK_FRAME_MS = 13;
 
 function nextFrame(step: (now: number) => void): void {
   // A hidden web view runs no animation frames; timers still run there.
-  if (document.hidden) setTimeout(() => step(performance.now()), FALLBACK_FRAME_MS);
+  if (isDocumentHidden()) setTimeout(() => step(performance.now()), FALLBACK_FRAME_MS);
   else requestAnimationFrame(step);
 }
 
@@ -19,7 +20,8 @@ export function animateScrollTop(element: Element, target: number, durationMs: n
   const startedAt = performance.now();
   const step = (now: number): void => {
     const progress = durationMs > 0 ? Math.min(1, (now - startedAt) / durationMs) : 1;
-    element.scrollTop = from + (target - from) * easing(progress);
+    // A stylesheet's `scroll-behavior: smooth` would turn each step into a scroll of its own that lags behind.
+    element.scrollTo({ top: from + (target - from) * easing(progress), behavior: 'instant' });
     if (progress < 1) nextFrame(step);
   };
   nextFrame(step);

@@ -11,7 +11,8 @@ function loadData(channel: AppChannel): void {
 
 if (isPageAsLoaded()) {
   const channel = installChannel();
-  onDocumentReady(() => loadData(channel));
+  // The script stands in the head, where content cut short cannot swallow it, so what needs the content waits for it.
   channel.on('fixRowContentLinks', makeFixRowContentLinks(channel));
-  startScrollNudge();
+  onDocumentReady(() => startScrollNudge());
+  onDocumentReady(() => loadData(channel));
 }

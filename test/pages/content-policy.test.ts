@@ -13,6 +13,12 @@ declare global {
 
 const TRACKER = 'https://tracker.invalid';
 
+/** A file that the host serves beside the pages, such as an upload, which content names as a script. */
+const SERVED_FILE = '/uploads/forged.js';
+const SERVED_FILE_SCRIPT =
+  "top.__ran=(top.__ran||[]).concat('served file');" +
+  "top.MelvaroHost.postMessage(JSON.stringify({type:'event',name:'userUploadLink',fields:{linkData:'forged'}}))";
+
 /** What hostile content tries: mark that it ran, fire an app event through the bridge, fetch. */
 function attack(name: string): string {
   return (
@@ -35,20 +41,31 @@ const HOSTILE_PARTS: readonly { markup: string; tap?: string }[] = [
   { markup: `<base href="${TRACKER}/"><img src="moved-base.png" alt="">` },
 ];
 
-const HOSTILE = HOSTILE_PARTS.map((part) => part.markup).join('\n');
-const HOSTILE_ROW = {
-  centreHeading: `Centre <img src="data:," onerror="${attack('heading')}">`,
-  rowId: 1,
-  title: `Title <img src="data:," onerror="${attack('title')}">`,
-  content: HOSTILE,
-  hasChildren: true,
-  children: [{ rowId: 2, title: 'Section', content: HOSTILE, isOpen: 'show' }],
-};
+/** All of it, with the served file named by its full address so that no base can move it. */
+function hostileContent(origin: string): string {
+  const servedFile = `${origin}${SERVED_FILE}`;
+  return [
+    ...HOSTILE_PARTS.map((part) => part.markup),
+    `<script src="${servedFile}"></script>`,
+    `<iframe srcdoc="<script src=&quot;${servedFile}&quot;></script>"></iframe>`,
+  ].join('\n');
+}
+
+function hostileRow(origin: string): Record<string, unknown> {
+  return {
+    centreHeading: `Centre <img src="data:," onerror="${attack('heading')}">`,
+    rowId: 1,
+    title: `Title <img src="data:," onerror="${attack('title')}">`,
+    content: hostileContent(origin),
+    hasChildren: true,
+    children: [{ rowId: 2, title: 'Section', content: hostileContent(origin), isOpen: 'show' }],
+  };
+}
 
 const PAGES = {
   ViewItem: {
     async open(host: FakeHost, stripPolicy = false): Promise<void> {
-      const answer = { name: 'showPackageRow', fields: { rowData: JSON.stringify(HOSTILE_ROW), textSize: 125, searchString: 'dose' } };
+      const answer = { name: 'showPackageRow', fields: { rowData: JSON.stringify(hostileRow(host.baseUrl)), textSize: 125, searchString: 'dose' } };
       if (!stripPolicy) return host.open('ViewItem', answer);
       const text = await readFile(join(RESOURCES, 'ui/common/ViewItem.html'), 'utf8');
       return host.openText(withoutPolicy(text), answer);
@@ -58,7 +75,7 @@ const PAGES = {
   rowContentView: {
     async open(host: FakeHost, stripPolicy = false): Promise<void> {
       const answer = { name: 'fixRowContentLinks', fields: { linkPath: '/images', textSize: 125, searchString: 'dose' } };
-      const text = await filledRowContent(HOSTILE);
+      const text = await filledRowContent(hostileContent(host.baseUrl));
       return host.openText(stripPolicy ? withoutPolicy(text) : text, answer);
     },
     readyEvent: 'rowContentViewLoaded',
@@ -69,6 +86,10 @@ function withoutPolicy(text: string): string {
   const stripped = text.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   if (stripped === text) throw new Error('the page declares no policy');
   return stripped;
+}
+
+async function serveFileBesidePages(page: Page, baseUrl: string): Promise<void> {
+  await page.route(`${baseUrl}${SERVED_FILE}`, (route) => route.fulfill({ contentType: 'text/javascript', body: SERVED_FILE_SCRIPT }));
 }
 
 /** Requests that got past the page to the network, any address but the page's own origin. */
@@ -97,6 +118,7 @@ for (const [name, { open, readyEvent }] of Object.entries(PAGES)) {
   test.describe(`${name} with hostile content`, () => {
     test('runs none of it, fires no app event of its making and makes no request', async ({ host, page, baseUrl }) => {
       const foreign = await recordForeignRequests(page, baseUrl);
+      await serveFileBesidePages(page, baseUrl);
       const pageUrl = await open(host).then(() => page.url());
       await expect(page.locator('.searchHighlight').first()).toBeAttached();
       await tapEverything(page);
@@ -111,9 +133,10 @@ for (const [name, { open, readyEvent }] of Object.entries(PAGES)) {
       );
     });
 
-    test('the same content runs once the policy is taken out, so the case above is no empty pass', async ({ host, page }) => {
+    test('the same content runs once the policy is taken out, so the case above is no empty pass', async ({ host, page, baseUrl }) => {
+      await serveFileBesidePages(page, baseUrl);
       await open(host, true);
-      await expect.poll(() => page.evaluate(() => window.__ran ?? [])).toContain('onerror');
+      await expect.poll(() => page.evaluate(() => window.__ran ?? [])).toEqual(expect.arrayContaining(['onerror', 'served file']));
     });
   });
 }

@@ -39,6 +39,37 @@ test.describe('the document', () => {
   });
 });
 
+test.describe('content cut short', () => {
+  // A store that truncates a row leaves it inside a comment, a raw-text element, an attribute or an
+  // inert element; none of that may reach the page's own script.
+  const forms = [
+    '<!--',
+    '<textarea>',
+    '<title>',
+    '<div title="',
+    "<div title='",
+    '<xmp>',
+    '<plaintext>',
+    '<style>',
+    '<noscript>',
+    '<iframe>',
+    '<noembed>',
+    '<noframes>',
+    '<script>',
+    '<template>',
+  ];
+  for (const form of forms) {
+    test(`ending inside ${form}: the page announces itself, reports links and shows no script`, async ({ host }) => {
+      const template = await readFile(join(RESOURCES, 'ui/common/rowContentView.html'), 'utf8');
+      const script = /<script>([\s\S]*?)<\/script>/.exec(template)![1]!.trim();
+      await fixWith(host, `<a id="row" data-rowid="5">row</a> ${form}Dose`, { linkPath: 'p', textSize: 100, searchString: null });
+      await host.page.click('#row');
+      expect(await host.events()).toEqual([{ name: 'rowContentViewLoaded' }, { name: 'guidelineLink', fields: { rowId: '5' } }]);
+      expect(await host.page.locator('body').innerText()).not.toContain(script.slice(0, 40));
+    });
+  }
+});
+
 test.describe('handshake', () => {
   test('the listener is in place before the ready event, so the host may answer at once', async ({ host }) => {
     await host.openRowContent('<p>Give <a data-rowid="12">oxygen</a>.</p>', {
@@ -215,6 +246,29 @@ test('images take their source from linkPath, joined as given', async ({ host })
 });
 
 test.describe('scroll nudge', () => {
+  // As on a phone: no reduced-motion preference, so the kit's stylesheet asks for smooth scrolling.
+  test.use({ reducedMotion: 'no-preference' });
+
+  interface Frame {
+    at: number;
+    top: number;
+  }
+
+  /** Records the scroll position at every frame from the page's start, so a slow run cannot miss a point. */
+  async function openRecording(host: FakeHost, height: number): Promise<() => Promise<Frame[]>> {
+    await host.page.addInitScript(() => {
+      const seen: { at: number; top: number }[] = [];
+      (window as unknown as { __scrolls: typeof seen }).__scrolls = seen;
+      const record = (): void => {
+        if (document.scrollingElement) seen.push({ at: performance.now(), top: document.scrollingElement.scrollTop });
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await host.openRowContent(`<div id="tall" style="height:${height}px"></div>`);
+    return () => host.page.evaluate(() => (window as unknown as { __scrolls: Frame[] }).__scrolls);
+  }
+
   const cases = [
     { name: 'content that fits does not move', height: 100, scrolls: [0, 0] },
     { name: 'short content goes to its end and back', height: 900, scrolls: [1, 139] },
@@ -222,25 +276,13 @@ test.describe('scroll nudge', () => {
   ];
   for (const { name, height, scrolls } of cases) {
     test(name, async ({ host }) => {
-      // Every frame's position from the start, so a slow test run cannot miss the deepest point.
-      await host.page.addInitScript(() => {
-        const seen: { at: number; top: number }[] = [];
-        (window as unknown as { __scrolls: typeof seen }).__scrolls = seen;
-        const record = (): void => {
-          if (document.scrollingElement) seen.push({ at: performance.now(), top: document.scrollingElement.scrollTop });
-          requestAnimationFrame(record);
-        };
-        requestAnimationFrame(record);
-      });
+      const seen = await openRecording(host, height);
       // The page's body margin and the content block's padding are part of the scroll height.
-      await host.openRowContent(`<div id="tall" style="height:${height}px"></div>`);
       const scrollable = await host.page.evaluate(
         () => document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight,
       );
       expect(scrollable).toBeGreaterThanOrEqual(scrolls[0]!);
       expect(scrollable).toBeLessThanOrEqual(scrolls[1]!);
-      const seen = (): Promise<{ at: number; top: number }[]> =>
-        host.page.evaluate(() => (window as unknown as { __scrolls: { at: number; top: number }[] }).__scrolls);
       await expect.poll(async () => (await seen()).at(-1)?.at ?? 0, { timeout: 5000 }).toBeGreaterThan(1700);
       const frames = await seen();
       const deepest = Math.max(...frames.map((f) => f.top));
@@ -248,6 +290,32 @@ test.describe('scroll nudge', () => {
       expect(deepest).toBe(Math.min(140, Math.max(0, scrollable)));
       if (deepest > 0) expect(deepestAt).toBeLessThan(frames[0]!.at + 500);
       expect(frames.at(-1)!.top).toBe(0);
+    });
+  }
+
+  // A frame or two of leeway around each of the nudge's times, measured from its first step.
+  const LEEWAY_MS = 40;
+  const timings = [
+    { name: 'stands at 140 px from 100 ms and at the top from 1500 ms', readerScrollsTo: undefined },
+    { name: 'starts back from where the reader scrolled to and stands at the top from 1500 ms', readerScrollsTo: 400 },
+  ];
+  for (const { name, readerScrollsTo } of timings) {
+    test(`whatever the stylesheets say, long content ${name}`, async ({ host }) => {
+      const seen = await openRecording(host, 4000);
+      await expect.poll(async () => (await seen()).some((f) => f.top > 0)).toBe(true);
+      const start = (await seen()).find((f) => f.top > 0)!.at;
+      if (readerScrollsTo !== undefined) {
+        await host.page.waitForFunction((at) => performance.now() >= at, start + 300, { polling: 'raf' });
+        await host.page.mouse.move(100, 100);
+        await host.page.mouse.wheel(0, readerScrollsTo - 140);
+      }
+      await expect.poll(async () => (await seen()).at(-1)!.at, { timeout: 5000 }).toBeGreaterThan(start + 1800);
+      const frames = await seen();
+      const between = (from: number, to: number): number[] =>
+        frames.filter((f) => f.at >= start + from && f.at <= start + to).map((f) => f.top);
+      expect(new Set(between(100 + LEEWAY_MS, readerScrollsTo === undefined ? 500 - LEEWAY_MS : 300))).toEqual(new Set([140]));
+      if (readerScrollsTo !== undefined) expect(Math.min(...between(500 + LEEWAY_MS, 700))).toBeGreaterThan(140);
+      expect(new Set(between(1500 + LEEWAY_MS, 1800))).toEqual(new Set([0]));
     });
   }
 });
