@@ -2,8 +2,11 @@
 
 export const HIGHLIGHT_CLASS = 'searchHighlight';
 
-// Their text is not shown to the reader, and a wrapped piece would be lost from a stylesheet.
-const UNSEARCHED_TAGS = new Set(['SCRIPT', 'STYLE']);
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+// A mark is an HTML span: in these, and in SVG or MathML, the marked word would drop out of a
+// value, a title, a stylesheet or a drawing instead of being shown marked.
+const UNSEARCHED_TAGS = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'template', 'iframe', 'noembed', 'noframes']);
 
 /** Start indexes of the occurrences of `term` in `text`, left to right, never overlapping. */
 export function findOccurrences(text: string, term: string): number[] {
@@ -30,6 +33,11 @@ export function findOccurrences(text: string, term: string): number[] {
   return starts;
 }
 
+/** Whether the element's own text is shown as HTML flow content, where a mark can hold it. */
+function showsTextAsHtml(element: Element): boolean {
+  return element.namespaceURI === HTML_NAMESPACE && !UNSEARCHED_TAGS.has(element.localName);
+}
+
 function wrapOccurrences(node: Text, starts: readonly number[], length: number, className: string): void {
   const doc = node.ownerDocument;
   let rest = node;
@@ -52,7 +60,7 @@ function wrapOccurrences(node: Text, starts: readonly number[], length: number, 
 export function highlight<T extends Iterable<Element>>(elements: T, term: string, className: string): T {
   if (term.length === 0) return elements;
   for (const element of elements) {
-    if (UNSEARCHED_TAGS.has(element.tagName)) continue;
+    if (!showsTextAsHtml(element)) continue;
     const texts = Array.from(element.childNodes).filter((child): child is Text => child.nodeType === Node.TEXT_NODE);
     for (const text of texts) {
       const starts = findOccurrences(text.data, term);
@@ -65,7 +73,7 @@ export function highlight<T extends Iterable<Element>>(elements: T, term: string
 /** Whether a text node lies where the page searches: in an element that has a `div` above it. */
 function isSearchedText(node: Text): boolean {
   const holder = node.parentElement;
-  return holder !== null && !UNSEARCHED_TAGS.has(holder.tagName) && holder.parentElement?.closest('div') != null;
+  return holder !== null && showsTextAsHtml(holder) && holder.parentElement?.closest('div') != null;
 }
 
 /**
