@@ -11,6 +11,8 @@ declare module 'bootstrap/js/src/collapse.js' {
 declare module 'bootstrap/js/src/dom/selector-engine.js' {
   const SelectorEngine: {
     getSelectorFromElement(element: Element): string | null;
+    getElementFromSelector(element: Element): Element | null;
+    getMultipleElementsFromSelector(element: Element): Element[];
   };
   export default SelectorEngine;
 }
