@@ -1,6 +1,7 @@
 // The about page's own text-size rule: the common steps with another line height below 100
 // and a start line that carries the size, then the level-4 headings sized as well.
 import {
+  acceptsSize,
   applyLineHeight,
   runTextSizeRule,
   type LineHeightChoice,
@@ -29,7 +30,7 @@ export function aboutStartLine(plan: TextSizePlan): string {
  */
 export function sizeHeadings(plan: TextSizePlan, root: Document = document): void {
   const headings = root.getElementsByTagName(HEADING_TAG);
-  if (CSS.supports('font-size', plan.fontSize)) {
+  if (acceptsSize('font-size', plan.fontSize)) {
     for (const heading of headings) heading.style.fontSize = plan.fontSize;
   }
   if (plan.lowerBranch) applyLineHeight(headings, plan.lineHeight);

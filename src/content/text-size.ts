@@ -9,10 +9,10 @@ export interface TextSizePlan {
   sizeNumber: number | undefined;
   /** Below 100 the line height is worked out from the size number. */
   lowerBranch: boolean;
-  /** Own font size of the body; a text the web view may refuse. */
-  fontSize: string;
-  /** Own line height of every element; a text the web view may refuse. */
-  lineHeight: string;
+  /** Own font size of the body; a text the web view may refuse, or none without a size number. */
+  fontSize: string | undefined;
+  /** Own line height of every element; a text the web view may refuse, or none without a size number. */
+  lineHeight: string | undefined;
   /** The "size : " line, written only in the lower branch. */
   sizeLog: string | undefined;
 }
@@ -41,17 +41,26 @@ export function readSizeNumber(text: string): number | undefined {
 export function planTextSize(textSize: unknown, lineHeightFor: LineHeightChoice = commonLineHeight): TextSizePlan {
   const text = String(textSize);
   const sizeNumber = readSizeNumber(text);
+  // The web view's parser takes a text such as var(--x) as any size, which then resets it.
+  if (sizeNumber === undefined) {
+    return { text, sizeNumber, lowerBranch: false, fontSize: undefined, lineHeight: undefined, sizeLog: undefined };
+  }
   const fontSize = `${text}%`;
-  if (sizeNumber !== undefined && sizeNumber < 100) {
+  if (sizeNumber < 100) {
     const h = lineHeightFor(sizeNumber);
     return { text, sizeNumber, lowerBranch: true, fontSize, lineHeight: `${h}%`, sizeLog: `${SIZE_LOG_LABEL}${h}` };
   }
   return { text, sizeNumber, lowerBranch: false, fontSize, lineHeight: fontSize, sizeLog: undefined };
 }
 
+/** Whether the web view takes the text for the property; no text is taken for none. */
+export function acceptsSize(property: 'font-size' | 'line-height', value: string | undefined): value is string {
+  return value !== undefined && CSS.supports(property, value);
+}
+
 /** Sets every element's own line height; a text the web view refuses leaves them all as they were. */
-export function applyLineHeight(elements: Iterable<Element>, lineHeight: string): void {
-  if (!CSS.supports('line-height', lineHeight)) return;
+export function applyLineHeight(elements: Iterable<Element>, lineHeight: string | undefined): void {
+  if (!acceptsSize('line-height', lineHeight)) return;
   for (const element of elements) {
     (element as Partial<ElementCSSInlineStyle>).style?.setProperty('line-height', lineHeight);
   }
@@ -59,7 +68,7 @@ export function applyLineHeight(elements: Iterable<Element>, lineHeight: string)
 
 /** Applies a plan: the body's own font size, then the line height of every element now present. */
 export function applyTextSize(plan: TextSizePlan, root: Document = document): void {
-  if (CSS.supports('font-size', plan.fontSize)) root.body.style.fontSize = plan.fontSize;
+  if (acceptsSize('font-size', plan.fontSize)) root.body.style.fontSize = plan.fontSize;
   applyLineHeight(root.getElementsByTagName('*'), plan.lineHeight);
 }
 
