@@ -8,6 +8,7 @@ import {
   type TextSizeOptions,
   type TextSizePlan,
 } from './text-size';
+import { elementsByTagName } from '../dom/document-access';
 
 export const ABOUT_START_LABEL = 'update TextSize : ';
 export const ABOUT_SIZE_NUMBER_LABEL = ' int: ';
@@ -29,7 +30,7 @@ export function aboutStartLine(plan: TextSizePlan): string {
  * below 100 their line height is set once more to the plan's.
  */
 export function sizeHeadings(plan: TextSizePlan, root: Document = document): void {
-  const headings = root.getElementsByTagName(HEADING_TAG);
+  const headings = elementsByTagName(root, HEADING_TAG) as HTMLCollectionOf<HTMLElement>;
   if (acceptsSize('font-size', plan.fontSize)) {
     for (const heading of headings) heading.style.fontSize = plan.fontSize;
   }

@@ -1,4 +1,5 @@
 // Marks each occurrence of the reader's search term, as literal text and whatever its case.
+import { createElementIn, createTextWalker } from '../dom/document-access';
 
 export const HIGHLIGHT_CLASS = 'searchHighlight';
 
@@ -46,7 +47,7 @@ function wrapOccurrences(node: Text, starts: readonly number[], length: number, 
     const match = rest.splitText(start - consumed);
     rest = match.splitText(length);
     consumed = start + length;
-    const mark = doc.createElement('span');
+    const mark = createElementIn(doc, 'span');
     mark.className = className;
     match.replaceWith(mark);
     mark.appendChild(match);
@@ -84,7 +85,7 @@ function isSearchedText(node: Text): boolean {
 export function highlightSearchTerm(term: unknown, root: Document = document): void {
   const text = String(term);
   if (text.length === 0) return;
-  const walker = root.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const walker = createTextWalker(root, root);
   const hits: { node: Text; starts: number[] }[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const starts = findOccurrences((node as Text).data, text);

@@ -1,4 +1,5 @@
 // The reader's text size: a body font size and a line height for every element on the page.
+import { documentBody, elementsByTagName } from '../dom/document-access';
 
 export type LineHeightChoice = (sizeNumber: number) => number;
 
@@ -68,8 +69,9 @@ export function applyLineHeight(elements: Iterable<Element>, lineHeight: string 
 
 /** Applies a plan: the body's own font size, then the line height of every element now present. */
 export function applyTextSize(plan: TextSizePlan, root: Document = document): void {
-  if (acceptsSize('font-size', plan.fontSize)) root.body.style.fontSize = plan.fontSize;
-  applyLineHeight(root.getElementsByTagName('*'), plan.lineHeight);
+  const body = documentBody(root);
+  if (body && acceptsSize('font-size', plan.fontSize)) body.style.fontSize = plan.fontSize;
+  applyLineHeight(elementsByTagName(root, '*'), plan.lineHeight);
 }
 
 /**
