@@ -1,5 +1,6 @@
 // Marks each occurrence of the reader's search term, as literal text and whatever its case.
 import { createElementIn, createTextWalker } from '../dom/document-access';
+import { findOccurrences } from './term-occurrences';
 
 export const HIGHLIGHT_CLASS = 'searchHighlight';
 
@@ -8,31 +9,6 @@ const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 // A mark is an HTML span: in these, and in SVG or MathML, the marked word would drop out of a
 // value, a title, a stylesheet or a drawing instead of being shown marked.
 const UNSEARCHED_TAGS = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'template', 'iframe', 'noembed', 'noframes']);
-
-/** Start indexes of the occurrences of `term` in `text`, left to right, never overlapping. */
-export function findOccurrences(text: string, term: string): number[] {
-  const starts: number[] = [];
-  if (term.length === 0 || term.length > text.length) return starts;
-  const needle = term.toLowerCase();
-  const haystack = text.toLowerCase();
-  if (haystack.length === text.length && needle.length === term.length) {
-    for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length)) {
-      starts.push(at);
-    }
-    return starts;
-  }
-  // Some letters change length when lowered; compare window by window so that an occurrence
-  // always spans as many characters as the term.
-  for (let at = 0; at + term.length <= text.length; ) {
-    if (text.slice(at, at + term.length).toLowerCase() === needle) {
-      starts.push(at);
-      at += term.length;
-    } else {
-      at += 1;
-    }
-  }
-  return starts;
-}
 
 /** Whether the element's own text is shown as HTML flow content, where a mark can hold it. */
 function showsTextAsHtml(element: Element): boolean {

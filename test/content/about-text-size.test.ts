@@ -1,6 +1,6 @@
 import { expect, test } from '../helpers/host';
-import { aboutLineHeight, aboutStartLine } from '../../src/content/about-text-size';
-import { planTextSize } from '../../src/content/text-size';
+import { aboutLineHeight, aboutStartLine } from '../../src/content/about-text-size-plan';
+import { planTextSize } from '../../src/content/text-size-plan';
 
 test.describe('the about rule against the common rule', () => {
   const cases = [

@@ -1,5 +1,5 @@
 import { expect, test, type FakeHost, type PageName } from '../helpers/host';
-import { planTextSize, readSizeNumber } from '../../src/content/text-size';
+import { planTextSize, readSizeNumber } from '../../src/content/text-size-plan';
 
 test('the plan for each form of textSize', () => {
   const cases: [unknown, { fontSize: string | undefined; lineHeight: string | undefined; sizeLog: string | undefined }][] = [
