@@ -1,5 +1,6 @@
 // Turns taps on the content's three kinds of link into reports to the host.
 import type { PageEventArgs } from '../channel/app-events';
+import { queryAll } from '../dom/document-access';
 
 /** The log line each page writes for a tap on each kind; an absent label writes nothing. */
 export interface LinkLogLabels {
@@ -38,7 +39,7 @@ function fireReport(reporter: LinkReporter, report: LinkReport, value: string): 
 export function wireContentLinks(labels: LinkLogLabels, reporter: LinkReporter, root: ParentNode = document): void {
   for (const { attribute, report } of LINK_KINDS) {
     const label = labels[report];
-    for (const link of root.querySelectorAll(`a[${attribute}]`)) {
+    for (const link of queryAll(root, `a[${attribute}]`)) {
       link.addEventListener('click', () => {
         if (label !== undefined) reporter.info(label);
         fireReport(reporter, report, link.getAttribute(attribute) ?? '');

@@ -1,33 +1,18 @@
 // Marks each occurrence of the reader's search term, as literal text and whatever its case.
+import { createElementIn, createTextWalker } from '../dom/document-access';
+import { findOccurrences } from './term-occurrences';
 
 export const HIGHLIGHT_CLASS = 'searchHighlight';
 
-// Their text is not shown to the reader, and a wrapped piece would be lost from a stylesheet.
-const UNSEARCHED_TAGS = new Set(['SCRIPT', 'STYLE']);
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
-/** Start indexes of the occurrences of `term` in `text`, left to right, never overlapping. */
-export function findOccurrences(text: string, term: string): number[] {
-  const starts: number[] = [];
-  if (term.length === 0 || term.length > text.length) return starts;
-  const needle = term.toLowerCase();
-  const haystack = text.toLowerCase();
-  if (haystack.length === text.length && needle.length === term.length) {
-    for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length)) {
-      starts.push(at);
-    }
-    return starts;
-  }
-  // Some letters change length when lowered; compare window by window so that an occurrence
-  // always spans as many characters as the term.
-  for (let at = 0; at + term.length <= text.length; ) {
-    if (text.slice(at, at + term.length).toLowerCase() === needle) {
-      starts.push(at);
-      at += term.length;
-    } else {
-      at += 1;
-    }
-  }
-  return starts;
+// A mark is an HTML span: in these, and in SVG or MathML, the marked word would drop out of a
+// value, a title, a stylesheet or a drawing instead of being shown marked.
+const UNSEARCHED_TAGS = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'template', 'iframe', 'noembed', 'noframes']);
+
+/** Whether the element's own text is shown as HTML flow content, where a mark can hold it. */
+function showsTextAsHtml(element: Element): boolean {
+  return element.namespaceURI === HTML_NAMESPACE && !UNSEARCHED_TAGS.has(element.localName);
 }
 
 function wrapOccurrences(node: Text, starts: readonly number[], length: number, className: string): void {
@@ -38,7 +23,7 @@ function wrapOccurrences(node: Text, starts: readonly number[], length: number, 
     const match = rest.splitText(start - consumed);
     rest = match.splitText(length);
     consumed = start + length;
-    const mark = doc.createElement('span');
+    const mark = createElementIn(doc, 'span');
     mark.className = className;
     match.replaceWith(mark);
     mark.appendChild(match);
@@ -52,7 +37,7 @@ function wrapOccurrences(node: Text, starts: readonly number[], length: number, 
 export function highlight<T extends Iterable<Element>>(elements: T, term: string, className: string): T {
   if (term.length === 0) return elements;
   for (const element of elements) {
-    if (UNSEARCHED_TAGS.has(element.tagName)) continue;
+    if (!showsTextAsHtml(element)) continue;
     const texts = Array.from(element.childNodes).filter((child): child is Text => child.nodeType === Node.TEXT_NODE);
     for (const text of texts) {
       const starts = findOccurrences(text.data, term);
@@ -65,7 +50,7 @@ export function highlight<T extends Iterable<Element>>(elements: T, term: string
 /** Whether a text node lies where the page searches: in an element that has a `div` above it. */
 function isSearchedText(node: Text): boolean {
   const holder = node.parentElement;
-  return holder !== null && !UNSEARCHED_TAGS.has(holder.tagName) && holder.parentElement?.closest('div') != null;
+  return holder !== null && showsTextAsHtml(holder) && holder.parentElement?.closest('div') != null;
 }
 
 /**
@@ -76,7 +61,7 @@ function isSearchedText(node: Text): boolean {
 export function highlightSearchTerm(term: unknown, root: Document = document): void {
   const text = String(term);
   if (text.length === 0) return;
-  const walker = root.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const walker = createTextWalker(root, root);
   const hits: { node: Text; starts: number[] }[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const starts = findOccurrences((node as Text).data, text);

@@ -1,4 +1,5 @@
 // Points the content's images into the folder where the host keeps the row's files.
+import { queryAll } from '../dom/document-access';
 
 export const APP_SOURCE_ATTRIBUTE = 'data-appsrc';
 
@@ -7,7 +8,7 @@ export function imageSource(linkPath: unknown, appSource: string): string {
 }
 
 export function updateImageSources(linkPath: unknown, root: ParentNode = document): void {
-  for (const image of root.querySelectorAll<HTMLImageElement>(`img[${APP_SOURCE_ATTRIBUTE}]`)) {
+  for (const image of queryAll<HTMLImageElement>(root, `img[${APP_SOURCE_ATTRIBUTE}]`)) {
     image.setAttribute('src', imageSource(linkPath, image.getAttribute(APP_SOURCE_ATTRIBUTE) ?? ''));
   }
 }

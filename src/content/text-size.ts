@@ -1,21 +1,6 @@
 // The reader's text size: a body font size and a line height for every element on the page.
-
-export type LineHeightChoice = (sizeNumber: number) => number;
-
-export interface TextSizePlan {
-  /** `textSize` as text: a number counts as its decimal text. */
-  text: string;
-  /** The whole number the text begins with, if any. */
-  sizeNumber: number | undefined;
-  /** Below 100 the line height is worked out from the size number. */
-  lowerBranch: boolean;
-  /** Own font size of the body; a text the web view may refuse. */
-  fontSize: string;
-  /** Own line height of every element; a text the web view may refuse. */
-  lineHeight: string;
-  /** The "size : " line, written only in the lower branch. */
-  sizeLog: string | undefined;
-}
+import { documentBody, elementsByTagName } from '../dom/document-access';
+import { commonLineHeight, planTextSize, type LineHeightChoice, type TextSizePlan } from './text-size-plan';
 
 export interface TextSizeOptions {
   log: (text: string) => void;
@@ -26,32 +11,14 @@ export interface TextSizeOptions {
 /** The start line: a fixed label, or one worked out from the plan. */
 export type StartLine = string | ((plan: TextSizePlan) => string);
 
-export const SIZE_LOG_LABEL = 'size : ';
-
-const LEADING_WHOLE_NUMBER = /^\s*([+-]?\d+)/;
-
-/** The guideline pages' choice: taller lines for the smallest sizes. */
-export const commonLineHeight: LineHeightChoice = (n) => (n < 75 ? n + 40 : n + 20);
-
-export function readSizeNumber(text: string): number | undefined {
-  const match = LEADING_WHOLE_NUMBER.exec(text);
-  return match ? Number(match[1]) : undefined;
-}
-
-export function planTextSize(textSize: unknown, lineHeightFor: LineHeightChoice = commonLineHeight): TextSizePlan {
-  const text = String(textSize);
-  const sizeNumber = readSizeNumber(text);
-  const fontSize = `${text}%`;
-  if (sizeNumber !== undefined && sizeNumber < 100) {
-    const h = lineHeightFor(sizeNumber);
-    return { text, sizeNumber, lowerBranch: true, fontSize, lineHeight: `${h}%`, sizeLog: `${SIZE_LOG_LABEL}${h}` };
-  }
-  return { text, sizeNumber, lowerBranch: false, fontSize, lineHeight: fontSize, sizeLog: undefined };
+/** Whether the web view takes the text for the property; no text is taken for none. */
+export function acceptsSize(property: 'font-size' | 'line-height', value: string | undefined): value is string {
+  return value !== undefined && CSS.supports(property, value);
 }
 
 /** Sets every element's own line height; a text the web view refuses leaves them all as they were. */
-export function applyLineHeight(elements: Iterable<Element>, lineHeight: string): void {
-  if (!CSS.supports('line-height', lineHeight)) return;
+export function applyLineHeight(elements: Iterable<Element>, lineHeight: string | undefined): void {
+  if (!acceptsSize('line-height', lineHeight)) return;
   for (const element of elements) {
     (element as Partial<ElementCSSInlineStyle>).style?.setProperty('line-height', lineHeight);
   }
@@ -59,8 +26,9 @@ export function applyLineHeight(elements: Iterable<Element>, lineHeight: string)
 
 /** Applies a plan: the body's own font size, then the line height of every element now present. */
 export function applyTextSize(plan: TextSizePlan, root: Document = document): void {
-  if (CSS.supports('font-size', plan.fontSize)) root.body.style.fontSize = plan.fontSize;
-  applyLineHeight(root.getElementsByTagName('*'), plan.lineHeight);
+  const body = documentBody(root);
+  if (body && acceptsSize('font-size', plan.fontSize)) body.style.fontSize = plan.fontSize;
+  applyLineHeight(elementsByTagName(root, '*'), plan.lineHeight);
 }
 
 /**

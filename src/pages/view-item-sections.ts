@@ -1,6 +1,7 @@
 // The item page's collapsible sections: reports to the host when one begins to open, and the
 // host's command to open one by its id.
 import type { HostEventFields, PageEventArgs } from '../channel/app-events';
+import { queryAll } from '../dom/document-access';
 import { KIT, KIT_EVENT_SECTION_SHOW } from '../styles/kit-classes';
 import type { KitScript } from '../styles/kit-collapse';
 
@@ -13,7 +14,7 @@ export interface SectionReporter {
 }
 
 function sectionBodies(root: ParentNode): Element[] {
-  return Array.from(root.querySelectorAll(`.${KIT.sectionBody}`));
+  return Array.from(queryAll(root, `.${KIT.sectionBody}`));
 }
 
 /**

@@ -52,21 +52,17 @@ export function makeShowPackageRow(
     }
   };
 
+  // Every failure of a show, also one on the read's later turn, ends at `reportFailure`.
   return (fields) => {
-    channel.info(`${LOG_SHOW_DATA}${String(fields.rowData)}`);
-    const bodyView = new model.BodyView();
     try {
+      channel.info(`${LOG_SHOW_DATA}${String(fields.rowData)}`);
+      const bodyView = new model.BodyView();
       bodyView.Row.fetch({
         rowData: fields.rowData,
         async: true,
-        success: () => {
-          try {
-            stepsAfterRead(fields);
-          } catch (error) {
-            reportFailure(error);
-          }
-        },
+        success: () => stepsAfterRead(fields),
         error: () => {},
+        thrown: reportFailure,
       });
     } catch (error) {
       // Row data that cannot be read ends this show; the default row stays.

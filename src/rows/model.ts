@@ -10,6 +10,11 @@ export interface FetchOptions<R> {
   /** Runs once the result has been applied and the change announced. */
   success?: (record: R, result: unknown) => void;
   error?: SyncFailure;
+  /**
+   * Where a failure thrown while the result is applied (rendering included) or by `success` ends;
+   * without it the failure goes on to whatever delivered the result, often a timer.
+   */
+  thrown?: (error: unknown) => void;
 }
 
 type ChangeListener = () => void;
@@ -58,12 +63,17 @@ export class Model<A extends Attributes> implements SyncTarget {
   }
 
   fetch(options: FetchOptions<this> = {}): void {
-    const { success } = options;
+    const { success, thrown } = options;
     syncHook(this.#hookScope)('read', this, {
       ...options,
       success: (result) => {
-        this.set(this.parse(result));
-        success?.(this, result);
+        try {
+          this.set(this.parse(result));
+          success?.(this, result);
+        } catch (error) {
+          if (!thrown) throw error;
+          thrown(error);
+        }
       },
     });
   }

@@ -1,5 +1,6 @@
 // The views that put a row on the item page: its parent block in `Parent`, one collapsible
 // section per child row appended to `Children`.
+import { createElementIn, elementById } from '../dom/document-access';
 import { compileTemplate, type TemplateFill } from './micro-template';
 import { PackageRow, Rows } from './package-row';
 import { countsAsTrue } from './row-fields';
@@ -10,7 +11,7 @@ export const PARENT_ID = 'Parent';
 export const CHILDREN_ID = 'Children';
 
 function requireElement(doc: Document, id: string): HTMLElement {
-  const element = doc.getElementById(id);
+  const element = elementById(id, doc);
   if (!element) throw new Error(`the page has no element #${id}`);
   return element;
 }
@@ -38,7 +39,7 @@ export function rowModelSetup(doc: Document = document) {
 
   /** A row's parent block, in an element of its own, rendered again on every change. */
   class RowView {
-    readonly element: HTMLElement = doc.createElement('div');
+    readonly element: HTMLElement = createElementIn(doc, 'div');
 
     constructor(readonly row: PackageRow) {
       row.onChange(() => this.render());

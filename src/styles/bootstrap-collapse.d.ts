@@ -10,7 +10,18 @@ declare module 'bootstrap/js/src/collapse.js' {
 
 declare module 'bootstrap/js/src/dom/selector-engine.js' {
   const SelectorEngine: {
+    find(selector: string, element?: Element): Element[];
+    findOne(selector: string, element?: Element): Element | null;
     getSelectorFromElement(element: Element): string | null;
+    getElementFromSelector(element: Element): Element | null;
+    getMultipleElementsFromSelector(element: Element): Element[];
   };
   export default SelectorEngine;
+}
+
+declare module 'bootstrap/js/src/dom/event-handler.js' {
+  const EventHandler: {
+    off(element: EventTarget, event: string): void;
+  };
+  export default EventHandler;
 }

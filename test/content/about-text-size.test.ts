@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { aboutLineHeight, aboutStartLine } from '../../src/content/about-text-size';
-import { planTextSize } from '../../src/content/text-size';
+import { expect, test } from '../helpers/host';
+import { aboutLineHeight, aboutStartLine } from '../../src/content/about-text-size-plan';
+import { planTextSize } from '../../src/content/text-size-plan';
 
 test.describe('the about rule against the common rule', () => {
   const cases = [
@@ -31,6 +31,23 @@ test.describe('the about start line carries the text and the size number', () =>
   for (const { textSize, line } of cases) {
     test(JSON.stringify(textSize), () => {
       expect(aboutStartLine(planTextSize(textSize, aboutLineHeight))).toBe(line);
+    });
+  }
+});
+
+test.describe('a size text without a number changes nothing on the page', () => {
+  // A substitution such as var() passes the web view's parser, then resets the sizes it is given.
+  for (const textSize of ['var(--x)', 'env(safe-area-inset-top)']) {
+    test(textSize, async ({ host }) => {
+      await host.open('AboutView');
+      await host.waitForEvent('aboutPageLoaded');
+      await host.send('resizeAboutPage', { textSize: 125 });
+      await host.send('resizeAboutPage', { textSize });
+      const own = await host.page.evaluate(() => {
+        const heading = document.querySelector('h4') as HTMLElement;
+        return [document.body.style.fontSize, document.documentElement.style.lineHeight, heading.style.fontSize, heading.style.lineHeight];
+      });
+      expect(own).toEqual(['125%', '125%', '125%', '125%']);
     });
   }
 });

@@ -1,6 +1,6 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/host';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -62,4 +62,37 @@ test('the page-wide walk marks exactly what highlighting every element inside a 
     }, term);
     expect(walked, term).toBe(perElement);
   }
+});
+
+test.describe('text the page does not show as HTML', () => {
+  // A mark is an HTML span: where text is drawn or read as anything else, the marked word is lost.
+  const cases: { name: string; content: string; probe: string; shown: (probe: Element) => unknown }[] = [
+    {
+      name: 'an SVG label',
+      content: '<svg width="200" height="30"><text id="probe" x="0" y="20">heart rate</text></svg>',
+      probe: '#probe',
+      shown: (probe) => (probe as SVGTextElement).getComputedTextLength(),
+    },
+    { name: 'a textarea', content: '<textarea id="probe">heart rate</textarea>', probe: '#probe', shown: (probe) => (probe as HTMLTextAreaElement).value },
+    { name: 'a title in the content', content: '<title id="probe">heart rate</title>', probe: '#probe', shown: (probe) => (probe as HTMLTitleElement).text },
+    { name: 'a MathML formula', content: '<math><mi id="probe">heart</mi></math>', probe: '#probe', shown: (probe) => probe.innerHTML },
+    { name: 'a noscript block', content: '<noscript id="probe">heart rate</noscript>', probe: '#probe', shown: (probe) => probe.innerHTML },
+  ];
+  for (const { name, content, probe, shown } of cases) {
+    test(`${name} keeps its text`, async ({ host }) => {
+      await host.openRowContent(`<p>heart</p>${content}`);
+      await host.waitForEvent('rowContentViewLoaded');
+      const before = await host.page.locator(probe).evaluate(shown);
+      await host.send('fixRowContentLinks', { linkPath: 'p', textSize: 100, searchString: 'heart' });
+      expect(await host.page.locator('p .searchHighlight').count()).toBe(1);
+      expect(await host.page.locator(probe).evaluate(shown)).toEqual(before);
+    });
+  }
+
+  test('HTML inside an SVG foreign object is still searched', async ({ host }) => {
+    await host.openRowContent('<svg width="200" height="30"><foreignObject width="200" height="30"><p id="probe">heart</p></foreignObject></svg>');
+    await host.waitForEvent('rowContentViewLoaded');
+    await host.send('fixRowContentLinks', { linkPath: 'p', textSize: 100, searchString: 'heart' });
+    expect(await host.page.locator('#probe .searchHighlight').allTextContents()).toEqual(['heart']);
+  });
 });

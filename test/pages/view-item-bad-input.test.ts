@@ -120,6 +120,31 @@ test.describe('odd children', () => {
   });
 });
 
+test.describe('a row member that has no text form', () => {
+  const DEPTH = 100_000;
+  const nested = `${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`;
+  const rows: { name: string; rowData: string }[] = [
+    { name: 'a title whose toString is no function', rowData: JSON.stringify({ title: { toString: 0 } }) },
+    {
+      name: 'a child title whose toString is no function',
+      rowData: JSON.stringify(rowWithChildren([{ rowId: 1 }, { rowId: 2, title: { toString: 0 } }, { rowId: 3 }])),
+    },
+    { name: 'content nested 100,000 arrays deep', rowData: `{"title":"Deep","content":${nested}}` },
+  ];
+  for (const { name, rowData } of rows) {
+    test(`(${name}) ends that show inside the page, which serves the next`, async ({ host }) => {
+      const uncaught: string[] = [];
+      host.page.on('pageerror', (error) => uncaught.push(error.message));
+      await host.clear();
+      await send(host, { rowData, col1: 'red' });
+
+      expect(uncaught).toEqual([]);
+      expect((await host.logs()).slice(-1)).toEqual(['results : [object Object]']);
+      await expectNextShowServed(host);
+    });
+  }
+});
+
 test.describe('fields missing from showPackageRow', () => {
   test('a show with nothing but rowData runs every step and changes no size', async ({ host }) => {
     await host.send('updateFontSizeInGuideline', { textSize: 125 });

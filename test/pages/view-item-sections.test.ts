@@ -163,14 +163,28 @@ test.describe('openAccordion', () => {
   });
 });
 
-test.describe('a section toggle whose target is no valid selector', () => {
-  // Such a toggle names no section; it must not stop every other section from opening.
-  const rowIds: { name: string; rowId: unknown }[] = [
-    { name: 'an object, "[object Object]"', rowId: {} },
-    { name: 'a quote', rowId: "a'b" },
-    { name: 'a blank and a bracket', rowId: '1 2]' },
+test.describe('a section toggle names its own body by id, however the id reads as a selector', () => {
+  const rowIds: { name: string; rowId: unknown; id: string }[] = [
+    { name: 'an object, "[object Object]"', rowId: {}, id: '[object Object]' },
+    { name: 'a quote', rowId: "a'b", id: "a'b" },
+    { name: 'a blank and a bracket', rowId: '1 2]', id: '1 2]' },
+    { name: 'a selector list taking every element', rowId: 'x,*', id: 'x,*' },
+    { name: 'a selector list naming another section', rowId: 'x,#32', id: 'x,#32' },
   ];
-  for (const { name, rowId } of rowIds) {
+  for (const { name, rowId, id } of rowIds) {
+    test(`(${name}) a tap opens that section alone and reports it`, async ({ host }) => {
+      await showRow(host, rowWithChildren([{ rowId, title: 'Odd', collapsed: 'collapsed' }, { rowId: 32, title: 'Two', collapsed: 'collapsed' }]));
+      await host.clear();
+
+      await host.page.click('text=Odd');
+      await waitForSection(host, id, true);
+      expect(await host.page.$$eval('.show, .collapsing', (els) => els.map((el) => el.id))).toEqual([id]);
+      await expect(host.page.locator('text=Odd')).not.toHaveClass(/\bcollapsed\b/);
+      expect(await reports(host)).toEqual([{ rowId: id }]);
+      await host.page.click('a[href="#32"]');
+      await waitForSection(host, '32', true);
+    });
+
     test(`(${name}) on the page, later sections still open by command and by tap, and report`, async ({ host }) => {
       await showRow(host, rowWithChildren([{ rowId }]));
       await showRow(host, rowWithChildren([{ rowId: 31, title: 'One', collapsed: 'collapsed' }, { rowId: 32, title: 'Two', collapsed: 'collapsed' }]));

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { findOccurrences } from '../../src/content/highlight-terms';
+import { findOccurrences } from '../../src/content/term-occurrences';
 
 test('occurrences are literal, case-blind, left to right and never overlap', () => {
   const cases: [string, string, number[]][] = [
