@@ -255,17 +255,20 @@ test.describe('scroll nudge', () => {
   }
 
   /** Records the scroll position at every frame from the page's start, so a slow run cannot miss a point. */
-  async function openRecording(host: FakeHost, height: number): Promise<() => Promise<Frame[]>> {
+  async function openRecording(host: FakeHost, height: number, before = ''): Promise<() => Promise<Frame[]>> {
     await host.page.addInitScript(() => {
       const seen: { at: number; top: number }[] = [];
       (window as unknown as { __scrolls: typeof seen }).__scrolls = seen;
+      // Through the prototype, as content may name an element after the document's member.
+      const scroller = Object.getOwnPropertyDescriptor(Document.prototype, 'scrollingElement')!.get!;
       const record = (): void => {
-        if (document.scrollingElement) seen.push({ at: performance.now(), top: document.scrollingElement.scrollTop });
+        const element = scroller.call(document) as Element | null;
+        if (element) seen.push({ at: performance.now(), top: element.scrollTop });
         requestAnimationFrame(record);
       };
       requestAnimationFrame(record);
     });
-    await host.openRowContent(`<div id="tall" style="height:${height}px"></div>`);
+    await host.openRowContent(`${before}<div id="tall" style="height:${height}px"></div>`);
     return () => host.page.evaluate(() => (window as unknown as { __scrolls: Frame[] }).__scrolls);
   }
 
@@ -273,14 +276,21 @@ test.describe('scroll nudge', () => {
     { name: 'content that fits does not move', height: 100, scrolls: [0, 0] },
     { name: 'short content goes to its end and back', height: 900, scrolls: [1, 139] },
     { name: 'long content goes down 140 px and back', height: 4000, scrolls: [140, Infinity] },
+    {
+      name: 'long content goes down 140 px and back when it names images after the document\'s members',
+      height: 4000,
+      scrolls: [140, Infinity],
+      before: '<img name="scrollingElement"><img name="hidden">',
+    },
   ];
-  for (const { name, height, scrolls } of cases) {
+  for (const { name, height, scrolls, before } of cases) {
     test(name, async ({ host }) => {
-      const seen = await openRecording(host, height);
+      const seen = await openRecording(host, height, before);
       // The page's body margin and the content block's padding are part of the scroll height.
-      const scrollable = await host.page.evaluate(
-        () => document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight,
-      );
+      const scrollable = await host.page.evaluate(() => {
+        const scroller = Object.getOwnPropertyDescriptor(Document.prototype, 'scrollingElement')!.get!.call(document) as Element;
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
       expect(scrollable).toBeGreaterThanOrEqual(scrolls[0]!);
       expect(scrollable).toBeLessThanOrEqual(scrolls[1]!);
       await expect.poll(async () => (await seen()).at(-1)?.at ?? 0, { timeout: 5000 }).toBeGreaterThan(1700);
