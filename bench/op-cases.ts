@@ -147,7 +147,7 @@ export function buildOpCases(op: OpId, sizes: readonly SizeName[], baseUrl: stri
 function buildOpCase(info: OpInfo, size: SizeName, linkPath: string): OpCase {
   const common = { op: info.id, page: info.page, size, label: SIZES[size].label };
   if (info.page === 'rowContentView') {
-    const content = generateRowContent(size, { allOpen: info.allOpen });
+    const content = generateRowContent(size, { kind: info.allOpen ? 'all-open' : 'closed' });
     return {
       ...common,
       contentBytes: new TextEncoder().encode(content).length,
@@ -156,7 +156,7 @@ function buildOpCase(info: OpInfo, size: SizeName, linkPath: string): OpCase {
       step: { name: 'fixRowContentLinks', fields: { linkPath, textSize: CHANGED_TEXT_SIZE, searchString: info.searchString } },
     };
   }
-  const row = generateRow(size, { allOpen: info.allOpen });
+  const row = generateRow(size, { kind: info.allOpen ? 'all-open' : 'closed' });
   const step = showStep(JSON.stringify(row), linkPath, info);
   const contentBytes = contentBytesOf(row);
   if (info.id === 'font-size') {
