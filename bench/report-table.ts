@@ -1,5 +1,5 @@
 // The results as plain-text tables, for the terminal and the README.
-import type { BenchResults, CaseProfile, OpMeasure, Verdict } from './run-bench';
+import type { BenchResults, CaseProfile, OpMeasure, Series, Verdict } from './run-bench';
 import { GROWTH_LIMIT, OP_RATIO_LIMIT, READY_RATIO_LIMIT, READY_TARGET_RATE, SCRIPT_BYTES_LIMIT, TARGET_RATE, isTargetSize } from './targets';
 
 type Cell = string | number;
@@ -16,6 +16,8 @@ function formatTable(head: readonly string[], rows: readonly Cell[][]): string {
 const ms = (value: number): string => (Number.isFinite(value) ? (value < 10 ? value.toFixed(2) : value.toFixed(1)) : '-');
 const ratio = (value: number): string => (Number.isFinite(value) ? value.toFixed(2) : '-');
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+/** A median with its interquartile range beside it. */
+const spread = (series: Series): string => `${ms(series.median)} (${ms(series.iqr)})`;
 /** A verdict's figure: bytes where the limit is in bytes, a ratio or exponent otherwise. */
 const figure = (value: number, limit: number): string => (limit >= 1000 ? kb(value) : ratio(value));
 
@@ -32,14 +34,14 @@ function opsTable(results: BenchResults): string {
       m.title,
       m.size === 'sample' ? `${m.label} ${kb(m.contentBytes)}` : m.label,
       `x${m.rate}`,
-      ms(m.ours.median),
-      ms(m.floor.median),
+      spread(m.ours),
+      spread(m.floor),
       ratio(m.ratio),
-      m.floorCold ? ms(m.floorCold.median) : '',
+      m.floorCold ? spread(m.floorCold) : '',
       bound ? `<= ${OP_RATIO_LIMIT[m.op].toFixed(1)} ${mark(results.verdicts, target, m.rate)}` : '',
     ];
   });
-  return formatTable(['event', 'content', 'cpu', 'ours ms', 'floor ms', 'ratio', 'cold floor ms', 'target'], rows);
+  return formatTable(['event', 'content', 'cpu', 'ours ms (IQR)', 'floor ms (IQR)', 'ratio', 'cold floor ms (IQR)', 'target'], rows);
 }
 
 function growthTable(results: BenchResults): string {
@@ -57,12 +59,12 @@ function readyTable(results: BenchResults): string {
   const rows = results.ready.map((m) => [
     m.page,
     `x${m.rate}`,
-    ms(m.ours.median),
-    ms(m.empty.median),
+    spread(m.ours),
+    spread(m.empty),
     ratio(m.ratio),
     m.rate === READY_TARGET_RATE ? `<= ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}` : '',
   ]);
-  return formatTable(['navigation start to ready', 'cpu', 'ours ms', 'empty ms', 'ratio', 'target'], rows);
+  return formatTable(['navigation start to ready', 'cpu', 'ours ms (IQR)', 'empty ms (IQR)', 'ratio', 'target'], rows);
 }
 
 function scriptsTable(results: BenchResults): string {
@@ -119,7 +121,7 @@ export function resultsMarkdown(results: BenchResults): string {
     const g = results.growth.find((f) => f.op === m.op && f.rate === rate);
     return g && m.size === 'large' ? ratio(g.ours) : '';
   };
-  const pair = (m: OpMeasure | undefined): string => (m ? `${ms(m.ours.median)} / ${ms(m.floor.median)}` : '');
+  const pair = (m: OpMeasure | undefined): string => (m ? `${spread(m.ours)} / ${spread(m.floor)}` : '');
   const rows = results.ops
     .filter((m) => m.rate === TARGET_RATE && isTargetSize(m.size))
     .map((m) => {
@@ -129,12 +131,12 @@ export function resultsMarkdown(results: BenchResults): string {
     });
   const ready = results.ready
     .filter((m) => m.rate === READY_TARGET_RATE)
-    .map((m) => [m.page, ms(m.ours.median), ms(m.empty.median), ratio(m.ratio), `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`]);
+    .map((m) => [m.page, spread(m.ours), spread(m.empty), ratio(m.ratio), `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`]);
   const scripts: Cell[][] = results.scripts.map((s) => [s.page, kb(s.minified), kb(s.gzip), `≤ ${kb(SCRIPT_BYTES_LIMIT)} ${mark(results.verdicts, `${s.page}: minified script bytes`)}`]);
   scripts.push(['classic stack, its libraries alone', kb(results.classicStack.minified), kb(results.classicStack.gzip), '']);
   return [
-    markdownTable(['event', 'content', 'x1 ours / floor ms', 'x1 ratio', 'x4 ours / floor ms', 'x4 ratio', 'x1 growth', 'x1 target'], rows),
-    markdownTable(['ready event, x4', 'ours ms', 'empty page ms', 'ratio', 'target'], ready),
+    markdownTable(['event', 'content', 'x1 ours / floor ms (IQR)', 'x1 ratio', 'x4 ours / floor ms (IQR)', 'x4 ratio', 'x1 growth', 'x1 target'], rows),
+    markdownTable(['ready event, x4', 'ours ms (IQR)', 'empty page ms (IQR)', 'ratio', 'target'], ready),
     markdownTable(['script per page', 'minified', 'gzip', 'target'], scripts),
   ].join('\n\n');
 }

@@ -32,9 +32,10 @@ test('a one-page run at 50 KB times every built page against its floor', async (
     expect(samples).toEqual(SAMPLE_GUIDELINES.map((g) => g.id));
   }
   for (const m of results.ops) {
-    for (const value of [m.ours.median, m.floor.median, m.floorCold?.median ?? 1]) {
-      expect(value, `${m.op}`).toBeGreaterThan(0);
-      expect(Number.isFinite(value), `${m.op}`).toBe(true);
+    for (const series of [m.ours, m.floor, ...(m.floorCold ? [m.floorCold] : [])]) {
+      expect(series.median, m.op).toBeGreaterThan(0);
+      expect(Number.isFinite(series.median), m.op).toBe(true);
+      expect(series.q1 <= series.median && series.median <= series.q3 && series.iqr === series.q3 - series.q1, m.op).toBe(true);
     }
     expect(m.floorCold !== undefined, m.op).toBe(m.op === 'show' || m.op === 'fix-links');
   }
