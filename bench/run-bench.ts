@@ -12,13 +12,12 @@ import { profileOp, type OpProfile } from './profile-op';
 import { growthExponent, median, quartiles } from './stats';
 import {
   GROWTH_FROM,
-  GROWTH_LIMIT,
   GROWTH_TO,
-  OP_RATIO_LIMIT,
+  OP_TARGETS,
   READY_RATIO_LIMIT,
   READY_TARGET_RATE,
   SCRIPT_BYTES_LIMIT,
-  TARGET_RATE,
+  bindsAt,
   isTargetSize,
 } from './targets';
 
@@ -222,11 +221,11 @@ export function verdictsOf(results: Pick<BenchResults, 'ops' | 'ready' | 'growth
   });
   return [
     ...results.ops
-      .filter((m) => m.rate === TARGET_RATE && isTargetSize(m.size))
-      .map((m) => verdict(`${m.title}, ${m.label}: ratio to floor`, m.ratio, OP_RATIO_LIMIT[m.op], m.rate)),
+      .filter((m) => bindsAt(m.op, m.rate) && isTargetSize(m.size))
+      .map((m) => verdict(`${m.title}, ${m.label}: ratio to floor`, m.ratio, OP_TARGETS[m.op].ratio, m.rate)),
     ...results.growth
-      .filter((g) => g.rate === TARGET_RATE)
-      .map((g) => verdict(`${g.title}: growth exponent`, g.ours, GROWTH_LIMIT, g.rate)),
+      .filter((g) => bindsAt(g.op, g.rate))
+      .map((g) => verdict(`${g.title}: growth exponent`, g.ours, OP_TARGETS[g.op].growth, g.rate)),
     ...results.ready
       .filter((m) => m.rate === READY_TARGET_RATE)
       .map((m) => verdict(`${m.page} ready: ratio to empty page`, m.ratio, READY_RATIO_LIMIT, m.rate)),
