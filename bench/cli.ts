@@ -22,7 +22,7 @@ export const USAGE = `usage: npm run bench -- [options]
 
 const FULL_SAMPLES = 15;
 const QUICK_SAMPLES = 3;
-const DEFAULT_COLD_OPS: readonly OpId[] = ['show', 'fix-links'];
+const DEFAULT_COLD_OPS: readonly OpId[] = ['show-closed', 'fix-links-closed'];
 const TIMEOUT_MS = 240_000;
 
 export interface CliOptions extends Omit<BenchOptions, 'resources' | 'log'> {

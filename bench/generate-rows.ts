@@ -23,6 +23,11 @@ export const SIZE_NAMES: readonly SizeName[] = ['small', 'medium', 'large'];
 export const RARE_TERM = 'vancomycin';
 /** A term that stands in every paragraph, list item and table row. */
 export const EVERY_LINE_TERM = 'patient';
+/** The reader's search term in realistic rows, on about 60% of their lines. */
+export const REALISTIC_TERM = 'sepsis';
+const REALISTIC_TERM_SHARE = 0.6;
+/** In realistic rows one section in this many comes open. */
+export const REALISTIC_OPEN_EVERY = 10;
 
 const PARENT_ROW_ID = 900;
 const FIRST_CHILD_ROW_ID = 1000;
@@ -35,9 +40,15 @@ export interface GeneratedRow extends Omit<RowDataMembers, 'rowId' | 'children'>
   children?: GeneratedRow[];
 }
 
+/**
+ * `closed`: flat markup, every section closed as the host sends it; `all-open`: the same, every
+ * section left open; `realistic`: nested blocks, tables with blocks in their cells, images
+ * without sizes and one section in ten open.
+ */
+export type RowKind = 'closed' | 'all-open' | 'realistic';
+
 export interface RowOptions {
-  /** Every section open, as the host sends a row whose sections the reader left open. */
-  allOpen?: boolean;
+  kind?: RowKind;
   seed?: number;
 }
 
@@ -70,6 +81,9 @@ const SECTION_TOPICS = [
 const DRUGS = ['amoxicillin', 'gentamicin', 'piperacillin', 'meropenem', 'clarithromycin', 'metronidazole', 'ceftriaxone'];
 const ROUTES = ['IV', 'oral', 'IM'];
 const FREQUENCIES = ['once daily', 'every 8 hours', 'every 12 hours', 'every 6 hours', 'single dose'];
+/** Classes of the shared stylesheet that the content's editors put on their boxes; none too. */
+const BOX_CLASSES = ['highlightRow', 'marginBottomTable', 'margin-left', ''];
+const DEEPEST_BLOCK = 3;
 
 function pick<T>(random: Random, items: readonly T[]): T {
   return items[Math.floor(random() * items.length)] as T;
@@ -79,10 +93,10 @@ function between(random: Random, low: number, high: number): number {
   return low + Math.floor(random() * (high - low + 1));
 }
 
-/** One line of prose; the every-line term goes into each. */
-function sentence(random: Random, withLink: () => string | undefined): string {
+/** One line of prose with `term` in it, if any. */
+function sentence(random: Random, withLink: () => string | undefined, term: string | null): string {
   const words = Array.from({ length: between(random, 8, 18) }, () => pick(random, WORDS));
-  words.splice(between(random, 1, words.length - 1), 0, EVERY_LINE_TERM);
+  if (term !== null) words.splice(between(random, 1, words.length - 1), 0, term);
   const emphasis = between(random, 0, words.length - 1);
   if (random() < 0.3) words[emphasis] = `<strong>${words[emphasis]}</strong>`;
   else if (random() < 0.2) words[emphasis] = `<em>${words[emphasis]}</em>`;
@@ -99,6 +113,7 @@ class SectionWriter {
   constructor(
     private readonly random: Random,
     private readonly childCount: number,
+    private readonly kind: RowKind,
   ) {}
 
   /** Now and then, a link of one of the three kinds the pages wire. */
@@ -115,13 +130,13 @@ class SectionWriter {
   };
 
   paragraph(): string {
-    const lines = Array.from({ length: between(this.random, 1, 3) }, () => sentence(this.random, this.link));
+    const lines = Array.from({ length: between(this.random, 1, 3) }, () => sentence(this.random, this.link, EVERY_LINE_TERM));
     return `<p>${lines.join(' ')}</p>\n`;
   }
 
   list(): string {
     const tag = this.random() < 0.5 ? 'ul' : 'ol';
-    const items = Array.from({ length: between(this.random, 3, 6) }, () => `<li>${sentence(this.random, this.link)}</li>`);
+    const items = Array.from({ length: between(this.random, 3, 6) }, () => `<li>${sentence(this.random, this.link, EVERY_LINE_TERM)}</li>`);
     return `<${tag}>\n${items.join('\n')}\n</${tag}>\n`;
   }
 
@@ -147,6 +162,65 @@ class SectionWriter {
     return `<h4>${pick(this.random, SECTION_TOPICS)}</h4>\n`;
   }
 
+  /** Realistic prose: up to `most` sentences, the search term in one of them on about 60% of lines. */
+  line(most: number): string {
+    const count = between(this.random, 1, most);
+    const withTerm = this.random() < REALISTIC_TERM_SHARE ? between(this.random, 0, count - 1) : -1;
+    return Array.from({ length: count }, (_, index) => sentence(this.random, this.link, index === withTerm ? REALISTIC_TERM : null)).join(' ');
+  }
+
+  nestedList(depth: number): string {
+    const tag = this.random() < 0.5 ? 'ul' : 'ol';
+    const items = Array.from({ length: between(this.random, 2, 5) }, () => {
+      const inner = depth < DEEPEST_BLOCK && this.random() < 0.25 ? `\n${this.nestedList(depth + 1)}` : '';
+      return `<li>${this.line(1)}${inner}</li>`;
+    });
+    return `<${tag}>\n${items.join('\n')}\n</${tag}>\n`;
+  }
+
+  /** A dosing table whose cells hold paragraphs and lists. */
+  blockTable(): string {
+    const rows = Array.from({ length: between(this.random, 2, 6) }, () => {
+      const drug = `<strong>${pick(this.random, DRUGS)} ${between(this.random, 1, 20) * 50} mg ${pick(this.random, ROUTES)}</strong>`;
+      const notes = this.random() < 0.5 ? `<p>${this.line(2)}</p>` : this.nestedList(DEEPEST_BLOCK);
+      return `<tr><td><p>${drug}, ${pick(this.random, FREQUENCIES)}: ${this.line(1)}</p></td><td>${notes}</td></tr>`;
+    });
+    return (
+      '<table class="table table-sm table-bordered">\n<thead><tr><th>Drug and dose</th><th>Notes</th></tr></thead>\n' +
+      `<tbody>\n${rows.join('\n')}\n</tbody>\n</table>\n`
+    );
+  }
+
+  /** Blocks in a block, up to three deep: a note, a warning, an editor's wrapper. */
+  box(depth: number): string {
+    const className = pick(this.random, BOX_CLASSES);
+    const children = Array.from({ length: between(this.random, 1, 3) }, () => {
+      const roll = this.random();
+      if (roll < 0.5) return `<p>${this.line(2)}</p>\n`;
+      return roll < 0.8 || depth >= DEEPEST_BLOCK ? this.nestedList(depth + 1) : this.box(depth + 1);
+    });
+    return `<div${className ? ` class="${className}"` : ''}>\n${children.join('')}</div>\n`;
+  }
+
+  /** An app image as editors leave it: no width or height, so its box is known only once it loads. */
+  sizelessFigure(): string {
+    const n = between(this.random, 1, 60);
+    const image = `<img data-appsrc="images/figure-${n}.png" alt="Figure ${n}">`;
+    return this.random() < 0.5 ? `<div class="table-images">${image}</div>\n` : `<p>${image}</p>\n`;
+  }
+
+  block(): string {
+    const roll = this.random();
+    if (this.kind === 'realistic') {
+      if (roll < 0.36) return `<p>${this.line(3)}</p>\n`;
+      if (roll < 0.56) return this.nestedList(1);
+      if (roll < 0.7) return this.blockTable();
+      if (roll < 0.88) return this.box(1);
+      return roll < 0.94 ? this.sizelessFigure() : this.heading();
+    }
+    return roll < 0.5 ? this.paragraph() : roll < 0.72 ? this.list() : roll < 0.88 ? this.table() : roll < 0.95 ? this.figure() : this.heading();
+  }
+
   /** Content of about `bytes`, opening with a heading; `rare` adds the rare term once. */
   content(bytes: number, rare: boolean): string {
     const blocks: string[] = [this.heading()];
@@ -157,9 +231,9 @@ class SectionWriter {
       size += line.length;
     }
     while (size < bytes) {
-      const roll = this.random();
-      const block =
-        roll < 0.5 ? this.paragraph() : roll < 0.72 ? this.list() : roll < 0.88 ? this.table() : roll < 0.95 ? this.figure() : this.heading();
+      const block = this.block();
+      // Realistic blocks run to kilobytes: one is kept only if it brings the size nearer.
+      if (this.kind === 'realistic' && size + block.length - bytes > bytes - size) break;
       blocks.push(block);
       size += block.length;
     }
@@ -167,8 +241,9 @@ class SectionWriter {
   }
 }
 
-function childRow(writer: SectionWriter, random: Random, index: number, bytes: number, allOpen: boolean): GeneratedRow {
+function childRow(writer: SectionWriter, random: Random, index: number, bytes: number, kind: RowKind): GeneratedRow {
   const topic = pick(random, SECTION_TOPICS);
+  const open = kind === 'all-open' || (kind === 'realistic' && index % REALISTIC_OPEN_EVERY === 0);
   return {
     centreHeading: 'Emergency Department',
     rowId: FIRST_CHILD_ROW_ID + index,
@@ -180,8 +255,8 @@ function childRow(writer: SectionWriter, random: Random, index: number, bytes: n
     order: index,
     packageId: PACKAGE_ID,
     parentId: PARENT_ROW_ID,
-    isOpen: allOpen ? KIT.open : '',
-    collapsed: allOpen ? '' : KIT.collapsed,
+    isOpen: open ? KIT.open : '',
+    collapsed: open ? '' : KIT.collapsed,
     rowType: 'GuidelineRow',
   };
 }
@@ -189,8 +264,9 @@ function childRow(writer: SectionWriter, random: Random, index: number, bytes: n
 /** A parent row with its child sections, about `contentBytes` of content in all. */
 export function generateRow(size: SizeName, options: RowOptions = {}): GeneratedRow {
   const { contentBytes, sections } = SIZES[size];
+  const kind = options.kind ?? 'closed';
   const random = seededRandom(options.seed ?? DEFAULT_SEED);
-  const writer = new SectionWriter(random, sections);
+  const writer = new SectionWriter(random, sections, kind);
   const share = Math.round(contentBytes / (sections + 1));
   return {
     centreHeading: 'Emergency Department',
@@ -206,7 +282,7 @@ export function generateRow(size: SizeName, options: RowOptions = {}): Generated
     isOpen: '',
     collapsed: '',
     rowType: 'GuidelineRow',
-    children: Array.from({ length: sections }, (_, index) => childRow(writer, random, index, share, options.allOpen ?? false)),
+    children: Array.from({ length: sections }, (_, index) => childRow(writer, random, index, share, kind)),
   };
 }
 
@@ -220,10 +296,19 @@ function contentSection(child: GeneratedRow): string {
   );
 }
 
-/** The content markup of one row for the row content page: its children become collapsible sections in it. */
+/** One child as part of a long row that the row content page shows whole, under its title. */
+function visibleContent(child: GeneratedRow): string {
+  return `<h3>${child.title}</h3>\n${child.content}`;
+}
+
+/**
+ * The content markup of one row for the row content page. Realistic content is all in view, as
+ * the page shows it; otherwise the children become collapsible sections in it.
+ */
 export function generateRowContent(size: SizeName, options: RowOptions = {}): string {
   const row = generateRow(size, options);
-  return [row.content, ...(row.children ?? []).map(contentSection)].join('');
+  const child = options.kind === 'realistic' ? visibleContent : contentSection;
+  return [row.content, ...(row.children ?? []).map(child)].join('');
 }
 
 export function contentBytesOf(row: { content: string; children?: readonly { content: string }[] }): number {

@@ -2,7 +2,18 @@
 import { SAMPLE_GUIDELINES, rowDataText } from '../fixtures/guidelines';
 import type { HostEventName } from '../src/channel/app-events';
 import type { PageName } from './built-pages';
-import { EVERY_LINE_TERM, RARE_TERM, SIZES, SIZE_NAMES, contentBytesOf, generateRow, generateRowContent, type SizeName } from './generate-rows';
+import {
+  EVERY_LINE_TERM,
+  RARE_TERM,
+  REALISTIC_TERM,
+  SIZES,
+  SIZE_NAMES,
+  contentBytesOf,
+  generateRow,
+  generateRowContent,
+  type RowKind,
+  type SizeName,
+} from './generate-rows';
 
 /** The item page's last log line after a shown row. */
 export const SHOW_END_LOG = 'Setup accordion click';
@@ -14,7 +25,18 @@ export interface HostStep {
   endLog?: string;
 }
 
-export type OpId = 'show' | 'show-open' | 'show-samples' | 'font-size' | 'fix-links' | 'fix-links-open' | 'fix-links-rare' | 'fix-links-every-line';
+export type OpId =
+  | 'show'
+  | 'show-closed'
+  | 'show-open'
+  | 'show-samples'
+  | 'font-size'
+  | 'font-size-closed'
+  | 'fix-links'
+  | 'fix-links-closed'
+  | 'fix-links-open'
+  | 'fix-links-rare'
+  | 'fix-links-every-line';
 
 /** A generated size, or a sample guideline of the host simulator. */
 export type CaseSize = SizeName | 'sample';
@@ -37,8 +59,10 @@ export interface OpInfo {
   id: OpId;
   title: string;
   page: PageName;
-  /** Every section open. */
-  allOpen: boolean;
+  /** The host event it times. */
+  event: HostEventName;
+  rows: RowKind;
+  /** The term the row is shown or prepared with; the text size event's row was shown with it. */
   searchString: string | null;
   /**
    * Sizes it runs at: 5 MB of open sections takes a phone tens of seconds to lay out, most of it
@@ -50,40 +74,41 @@ export interface OpInfo {
 const EVERY_SIZE = SIZE_NAMES;
 const UP_TO_500_KB: readonly SizeName[] = ['small', 'medium'];
 
+const SHOW = { page: 'ViewItem', event: 'showPackageRow' } as const;
+const FONT_SIZE = { page: 'ViewItem', event: 'updateFontSizeInGuideline' } as const;
+const FIX_LINKS = { page: 'rowContentView', event: 'fixRowContentLinks' } as const;
+
+/** Realistic rows first: they are what a reader waits for. */
 export const OPS: readonly OpInfo[] = [
-  { id: 'show', title: 'showPackageRow', page: 'ViewItem', allOpen: false, searchString: null, sizes: EVERY_SIZE },
-  { id: 'show-open', title: 'showPackageRow, all open', page: 'ViewItem', allOpen: true, searchString: null, sizes: UP_TO_500_KB },
+  { id: 'show', title: 'showPackageRow', ...SHOW, rows: 'realistic', searchString: REALISTIC_TERM, sizes: EVERY_SIZE },
+  { id: 'font-size', title: 'updateFontSizeInGuideline', ...FONT_SIZE, rows: 'realistic', searchString: REALISTIC_TERM, sizes: EVERY_SIZE },
+  { id: 'fix-links', title: 'fixRowContentLinks', ...FIX_LINKS, rows: 'realistic', searchString: REALISTIC_TERM, sizes: EVERY_SIZE },
+  { id: 'show-closed', title: 'showPackageRow, closed sections', ...SHOW, rows: 'closed', searchString: null, sizes: EVERY_SIZE },
+  { id: 'show-open', title: 'showPackageRow, all open', ...SHOW, rows: 'all-open', searchString: null, sizes: UP_TO_500_KB },
+  { id: 'show-samples', title: 'showPackageRow, sample guidelines', ...SHOW, rows: 'closed', searchString: null, sizes: ['sample'] },
   {
-    id: 'show-samples',
-    title: 'showPackageRow, sample guidelines',
-    page: 'ViewItem',
-    allOpen: false,
+    id: 'font-size-closed',
+    title: 'updateFontSizeInGuideline, closed sections',
+    ...FONT_SIZE,
+    rows: 'closed',
     searchString: null,
-    sizes: ['sample'],
+    sizes: EVERY_SIZE,
   },
-  { id: 'font-size', title: 'updateFontSizeInGuideline', page: 'ViewItem', allOpen: false, searchString: null, sizes: EVERY_SIZE },
-  { id: 'fix-links', title: 'fixRowContentLinks', page: 'rowContentView', allOpen: false, searchString: null, sizes: EVERY_SIZE },
-  {
-    id: 'fix-links-open',
-    title: 'fixRowContentLinks, all open',
-    page: 'rowContentView',
-    allOpen: true,
-    searchString: null,
-    sizes: UP_TO_500_KB,
-  },
+  { id: 'fix-links-closed', title: 'fixRowContentLinks, closed sections', ...FIX_LINKS, rows: 'closed', searchString: null, sizes: EVERY_SIZE },
+  { id: 'fix-links-open', title: 'fixRowContentLinks, all open', ...FIX_LINKS, rows: 'all-open', searchString: null, sizes: UP_TO_500_KB },
   {
     id: 'fix-links-rare',
     title: 'fixRowContentLinks, rare term',
-    page: 'rowContentView',
-    allOpen: false,
+    ...FIX_LINKS,
+    rows: 'closed',
     searchString: RARE_TERM,
     sizes: EVERY_SIZE,
   },
   {
     id: 'fix-links-every-line',
     title: 'fixRowContentLinks, term on every line',
-    page: 'rowContentView',
-    allOpen: false,
+    ...FIX_LINKS,
+    rows: 'closed',
     searchString: EVERY_LINE_TERM,
     sizes: EVERY_SIZE,
   },
@@ -147,7 +172,7 @@ export function buildOpCases(op: OpId, sizes: readonly SizeName[], baseUrl: stri
 function buildOpCase(info: OpInfo, size: SizeName, linkPath: string): OpCase {
   const common = { op: info.id, page: info.page, size, label: SIZES[size].label };
   if (info.page === 'rowContentView') {
-    const content = generateRowContent(size, { allOpen: info.allOpen });
+    const content = generateRowContent(size, { kind: info.rows });
     return {
       ...common,
       contentBytes: new TextEncoder().encode(content).length,
@@ -156,10 +181,10 @@ function buildOpCase(info: OpInfo, size: SizeName, linkPath: string): OpCase {
       step: { name: 'fixRowContentLinks', fields: { linkPath, textSize: CHANGED_TEXT_SIZE, searchString: info.searchString } },
     };
   }
-  const row = generateRow(size, { allOpen: info.allOpen });
+  const row = generateRow(size, { kind: info.rows });
   const step = showStep(JSON.stringify(row), linkPath, info);
   const contentBytes = contentBytesOf(row);
-  if (info.id === 'font-size') {
+  if (info.event === 'updateFontSizeInGuideline') {
     return { ...common, contentBytes, before: [step], step: { name: 'updateFontSizeInGuideline', fields: { textSize: CHANGED_TEXT_SIZE } } };
   }
   return { ...common, contentBytes, before: [], step };

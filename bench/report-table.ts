@@ -1,6 +1,9 @@
 // The results as plain-text tables, for the terminal and the README.
-import type { BenchResults, CaseProfile, OpMeasure, Verdict } from './run-bench';
-import { GROWTH_LIMIT, OP_RATIO_LIMIT, READY_RATIO_LIMIT, READY_TARGET_RATE, SCRIPT_BYTES_LIMIT, TARGET_RATE, isTargetSize } from './targets';
+import type { BenchResults, CaseProfile, GrowthFigure, OpMeasure, Series, Verdict } from './run-bench';
+import { GROWTH_TO, OP_TARGETS, READY_RATIO_LIMIT, READY_TARGET_RATE, SCRIPT_BYTES_LIMIT, bindsAt, isTargetSize } from './targets';
+
+/** The README's two columns of figures: this machine, and a phone. */
+const MARKDOWN_RATES = [1, 4] as const;
 
 type Cell = string | number;
 
@@ -16,6 +19,8 @@ function formatTable(head: readonly string[], rows: readonly Cell[][]): string {
 const ms = (value: number): string => (Number.isFinite(value) ? (value < 10 ? value.toFixed(2) : value.toFixed(1)) : '-');
 const ratio = (value: number): string => (Number.isFinite(value) ? value.toFixed(2) : '-');
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+/** A median with its interquartile range beside it. */
+const spread = (series: Series): string => `${ms(series.median)} (${ms(series.iqr)})`;
 /** A verdict's figure: bytes where the limit is in bytes, a ratio or exponent otherwise. */
 const figure = (value: number, limit: number): string => (limit >= 1000 ? kb(value) : ratio(value));
 
@@ -24,22 +29,24 @@ function mark(verdicts: readonly Verdict[], target: string, rate?: number): stri
   return found ? (found.pass ? 'ok' : 'MISSED') : '';
 }
 
+const ratioTarget = (m: OpMeasure): string => `${m.title}, ${m.label}: ratio to floor`;
+const growthTarget = (g: GrowthFigure): string => `${g.title}: growth exponent`;
+
 function opsTable(results: BenchResults): string {
   const rows = results.ops.map((m: OpMeasure) => {
-    const bound = m.rate === TARGET_RATE && isTargetSize(m.size);
-    const target = `${m.title}, ${m.label}: ratio to floor`;
+    const bound = bindsAt(m.op, m.rate) && isTargetSize(m.size);
     return [
       m.title,
       m.size === 'sample' ? `${m.label} ${kb(m.contentBytes)}` : m.label,
       `x${m.rate}`,
-      ms(m.ours.median),
-      ms(m.floor.median),
+      spread(m.ours),
+      spread(m.floor),
       ratio(m.ratio),
-      m.floorCold ? ms(m.floorCold.median) : '',
-      bound ? `<= ${OP_RATIO_LIMIT[m.op].toFixed(1)} ${mark(results.verdicts, target, m.rate)}` : '',
+      m.floorCold ? spread(m.floorCold) : '',
+      bound ? `<= ${OP_TARGETS[m.op].ratio.toFixed(1)} ${mark(results.verdicts, ratioTarget(m), m.rate)}` : '',
     ];
   });
-  return formatTable(['event', 'content', 'cpu', 'ours ms', 'floor ms', 'ratio', 'cold floor ms', 'target'], rows);
+  return formatTable(['event', 'content', 'cpu', 'ours ms (IQR)', 'floor ms (IQR)', 'ratio', 'cold floor ms (IQR)', 'target'], rows);
 }
 
 function growthTable(results: BenchResults): string {
@@ -48,7 +55,7 @@ function growthTable(results: BenchResults): string {
     `x${g.rate}`,
     ratio(g.ours),
     ratio(g.floor),
-    g.rate === TARGET_RATE ? `<= ${GROWTH_LIMIT} ${mark(results.verdicts, `${g.title}: growth exponent`, g.rate)}` : '',
+    bindsAt(g.op, g.rate) ? `<= ${OP_TARGETS[g.op].growth.toFixed(2)} ${mark(results.verdicts, growthTarget(g), g.rate)}` : '',
   ]);
   return formatTable(['growth 500 KB to 5 MB', 'cpu', 'ours', 'floor', 'target'], rows);
 }
@@ -57,12 +64,12 @@ function readyTable(results: BenchResults): string {
   const rows = results.ready.map((m) => [
     m.page,
     `x${m.rate}`,
-    ms(m.ours.median),
-    ms(m.empty.median),
+    spread(m.ours),
+    spread(m.empty),
     ratio(m.ratio),
     m.rate === READY_TARGET_RATE ? `<= ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}` : '',
   ]);
-  return formatTable(['navigation start to ready', 'cpu', 'ours ms', 'empty ms', 'ratio', 'target'], rows);
+  return formatTable(['navigation start to ready', 'cpu', 'ours ms (IQR)', 'empty ms (IQR)', 'ratio', 'target'], rows);
 }
 
 function scriptsTable(results: BenchResults): string {
@@ -91,7 +98,7 @@ export function resultsText(results: BenchResults): string {
   parts.push(
     missed.length === 0
       ? `targets: all ${results.verdicts.length} met`
-      : `targets: ${missed.length} of ${results.verdicts.length} missed:\n${missed.map((v) => `  ${v.target}: ${figure(v.value, v.limit)} > ${figure(v.limit, v.limit)}`).join('\n')}`,
+      : `targets: ${missed.length} of ${results.verdicts.length} missed:\n${missed.map((v) => `  ${v.rate === undefined ? '' : `x${v.rate} `}${v.target}: ${figure(v.value, v.limit)} > ${figure(v.limit, v.limit)}`).join('\n')}`,
   );
   if (results.skipped.length > 0) parts.push(`not measured:\n${results.skipped.map((s) => `  ${s}`).join('\n')}`);
   return parts.join('\n\n');
@@ -115,26 +122,29 @@ function markdownTable(head: readonly string[], rows: readonly Cell[][]): string
 export function resultsMarkdown(results: BenchResults): string {
   const at = (m: OpMeasure, rate: number): OpMeasure | undefined =>
     results.ops.find((o) => o.op === m.op && o.label === m.label && o.rate === rate);
-  const growth = (m: OpMeasure, rate: number): string => {
-    const g = results.growth.find((f) => f.op === m.op && f.rate === rate);
-    return g && m.size === 'large' ? ratio(g.ours) : '';
+  const pair = (m: OpMeasure | undefined): string => (m ? `${spread(m.ours)} / ${spread(m.floor)}` : '');
+  const growth = (m: OpMeasure): string => {
+    if (m.size !== GROWTH_TO) return '';
+    const figures = MARKDOWN_RATES.map((rate) => results.growth.find((g) => g.op === m.op && g.rate === rate));
+    if (!figures.some(Boolean)) return '';
+    return figures.map((g) => (g ? `${ratio(g.ours)} ${mark(results.verdicts, growthTarget(g), g.rate)}`.trim() : '-')).join(' / ');
   };
-  const pair = (m: OpMeasure | undefined): string => (m ? `${ms(m.ours.median)} / ${ms(m.floor.median)}` : '');
-  const rows = results.ops
-    .filter((m) => m.rate === TARGET_RATE && isTargetSize(m.size))
-    .map((m) => {
-      const phone = at(m, READY_TARGET_RATE);
-      const verdict = mark(results.verdicts, `${m.title}, ${m.label}: ratio to floor`, m.rate);
-      return [m.title, m.label, pair(m), ratio(m.ratio), pair(phone), phone ? ratio(phone.ratio) : '', growth(m, TARGET_RATE), `≤ ${OP_RATIO_LIMIT[m.op].toFixed(1)} ${verdict}`];
-    });
+  const target = (m: OpMeasure): string =>
+    `≤ ${OP_TARGETS[m.op].ratio.toFixed(1)}: ${MARKDOWN_RATES.map((rate) => mark(results.verdicts, ratioTarget(m), rate) || '-').join(' / ')}`;
+  // One row per case, whichever rate ran first.
+  const cases = results.ops.filter((m, index) => isTargetSize(m.size) && results.ops.findIndex((o) => o.op === m.op && o.label === m.label) === index);
+  const rows = cases.map((m) => {
+    const [desk, phone] = MARKDOWN_RATES.map((rate) => at(m, rate));
+    return [m.title, m.label, pair(desk), desk ? ratio(desk.ratio) : '', pair(phone), phone ? ratio(phone.ratio) : '', growth(m), target(m)];
+  });
   const ready = results.ready
     .filter((m) => m.rate === READY_TARGET_RATE)
-    .map((m) => [m.page, ms(m.ours.median), ms(m.empty.median), ratio(m.ratio), `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`]);
+    .map((m) => [m.page, spread(m.ours), spread(m.empty), ratio(m.ratio), `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`]);
   const scripts: Cell[][] = results.scripts.map((s) => [s.page, kb(s.minified), kb(s.gzip), `≤ ${kb(SCRIPT_BYTES_LIMIT)} ${mark(results.verdicts, `${s.page}: minified script bytes`)}`]);
   scripts.push(['classic stack, its libraries alone', kb(results.classicStack.minified), kb(results.classicStack.gzip), '']);
   return [
-    markdownTable(['event', 'content', 'x1 ours / floor ms', 'x1 ratio', 'x4 ours / floor ms', 'x4 ratio', 'x1 growth', 'x1 target'], rows),
-    markdownTable(['ready event, x4', 'ours ms', 'empty page ms', 'ratio', 'target'], ready),
+    markdownTable(['event', 'content', 'x1 ours / floor ms (IQR)', 'x1 ratio', 'x4 ours / floor ms (IQR)', 'x4 ratio', 'growth x1 / x4', 'target x1 / x4'], rows),
+    markdownTable(['ready event, x4', 'ours ms (IQR)', 'empty page ms (IQR)', 'ratio', 'target'], ready),
     markdownTable(['script per page', 'minified', 'gzip', 'target'], scripts),
   ].join('\n\n');
 }

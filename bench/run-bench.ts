@@ -9,16 +9,15 @@ import { buildOpCases, opInfo, type CaseSize, type OpCase, type OpId } from './o
 import { captureSnapshots, sampleEmptyReady, sampleFloor, sampleOp, sampleReady, type CaseSnapshots, type SampleSetup } from './samples';
 import { CLASSIC_STACK, pageScripts, type PageScripts } from './script-bytes';
 import { profileOp, type OpProfile } from './profile-op';
-import { growthExponent, median } from './stats';
+import { growthExponent, median, quartiles } from './stats';
 import {
   GROWTH_FROM,
-  GROWTH_LIMIT,
   GROWTH_TO,
-  OP_RATIO_LIMIT,
+  OP_TARGETS,
   READY_RATIO_LIMIT,
   READY_TARGET_RATE,
   SCRIPT_BYTES_LIMIT,
-  TARGET_RATE,
+  bindsAt,
   isTargetSize,
 } from './targets';
 
@@ -39,6 +38,10 @@ export interface BenchOptions {
 export interface Series {
   samples: number[];
   median: number;
+  /** The spread: the interquartile range, q3 - q1. */
+  iqr: number;
+  q1: number;
+  q3: number;
 }
 
 export interface OpMeasure {
@@ -95,7 +98,12 @@ export interface BenchResults {
 }
 
 function series(samples: number[]): Series {
-  return { samples, median: median(samples) };
+  const { q1, q3, iqr } = quartiles(samples);
+  return { samples, median: median(samples), iqr, q1, q3 };
+}
+
+function spread(s: Series): string {
+  return `${s.median.toFixed(1)} ms (IQR ${s.iqr.toFixed(1)})`;
 }
 
 /** Takes `count` samples of each side in turn, the order reversed every other round, so that drift hits all sides alike. */
@@ -160,7 +168,7 @@ async function measureOps(
       };
       measures.push(measure);
       options.log(
-        `x${rate} ${info.title} ${opCase.label}: ours ${measure.ours.median.toFixed(1)} ms, floor ${measure.floor.median.toFixed(1)} ms, ratio ${measure.ratio.toFixed(2)}`,
+        `x${rate} ${info.title} ${opCase.label}: ours ${spread(measure.ours)}, floor ${spread(measure.floor)}, ratio ${measure.ratio.toFixed(2)}`,
       );
     }
   }
@@ -181,7 +189,7 @@ async function measureReady(browser: Browser, server: BenchServer, options: Benc
       const [ours = [], empty = []] = await alternate(options.samples, [() => sampleReady(setup, page), () => sampleEmptyReady(setup, page)]);
       const measure: ReadyMeasure = { page: name, rate, ours: series(ours), empty: series(empty), ratio: median(ours) / median(empty) };
       measures.push(measure);
-      options.log(`x${rate} ready ${name}: ours ${measure.ours.median.toFixed(1)} ms, empty ${measure.empty.median.toFixed(1)} ms, ratio ${measure.ratio.toFixed(2)}`);
+      options.log(`x${rate} ready ${name}: ours ${spread(measure.ours)}, empty ${spread(measure.empty)}, ratio ${measure.ratio.toFixed(2)}`);
     }
   }
   return measures;
@@ -213,11 +221,11 @@ export function verdictsOf(results: Pick<BenchResults, 'ops' | 'ready' | 'growth
   });
   return [
     ...results.ops
-      .filter((m) => m.rate === TARGET_RATE && isTargetSize(m.size))
-      .map((m) => verdict(`${m.title}, ${m.label}: ratio to floor`, m.ratio, OP_RATIO_LIMIT[m.op], m.rate)),
+      .filter((m) => bindsAt(m.op, m.rate) && isTargetSize(m.size))
+      .map((m) => verdict(`${m.title}, ${m.label}: ratio to floor`, m.ratio, OP_TARGETS[m.op].ratio, m.rate)),
     ...results.growth
-      .filter((g) => g.rate === TARGET_RATE)
-      .map((g) => verdict(`${g.title}: growth exponent`, g.ours, GROWTH_LIMIT, g.rate)),
+      .filter((g) => bindsAt(g.op, g.rate))
+      .map((g) => verdict(`${g.title}: growth exponent`, g.ours, OP_TARGETS[g.op].growth, g.rate)),
     ...results.ready
       .filter((m) => m.rate === READY_TARGET_RATE)
       .map((m) => verdict(`${m.page} ready: ratio to empty page`, m.ratio, READY_RATIO_LIMIT, m.rate)),

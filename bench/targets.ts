@@ -1,9 +1,8 @@
-// What we hold the pages to. Time targets bind at CPU rate 1 from 500 KB of content up; the
-// other rate is reported beside them.
+// What we hold the pages to. Time targets bind from 500 KB of content up: on realistic rows at
+// CPU rates 1 and 4, on the other cases at rate 1 with the other rate reported beside them.
 import type { CaseSize, OpId } from './op-cases';
 import type { SizeName } from './generate-rows';
 
-export const TARGET_RATE = 1;
 export const READY_TARGET_RATE = 4;
 export const TARGET_SIZES: readonly SizeName[] = ['medium', 'large'];
 
@@ -11,19 +10,38 @@ export function isTargetSize(size: CaseSize): boolean {
   return (TARGET_SIZES as readonly CaseSize[]).includes(size);
 }
 
-/** Most a timed event may cost against its floor. */
-export const OP_RATIO_LIMIT: Readonly<Record<OpId, number>> = {
-  show: 2.0,
-  'show-open': 2.0,
-  'show-samples': 2.0,
-  'font-size': 1.0,
-  'fix-links': 1.0,
-  'fix-links-open': 1.0,
-  'fix-links-rare': 1.0,
-  'fix-links-every-line': 1.0,
+export interface OpTarget {
+  /** Most the event may cost against its floor. */
+  ratio: number;
+  /** Most the growth exponent from 500 KB to 5 MB may be: 1 is linear. */
+  growth: number;
+  /** The CPU rates both bind at. */
+  rates: readonly number[];
+}
+
+const REALISTIC_RATES = [1, 4];
+const OTHER_RATES = [1];
+const OTHER_GROWTH = 1.05;
+
+export const OP_TARGETS: Readonly<Record<OpId, OpTarget>> = {
+  show: { ratio: 1.0, growth: 1.0, rates: REALISTIC_RATES },
+  'font-size': { ratio: 0.5, growth: 1.0, rates: REALISTIC_RATES },
+  'fix-links': { ratio: 0.5, growth: 1.0, rates: REALISTIC_RATES },
+  'show-closed': { ratio: 2.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'show-open': { ratio: 2.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'show-samples': { ratio: 2.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'font-size-closed': { ratio: 1.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'fix-links-closed': { ratio: 1.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'fix-links-open': { ratio: 1.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'fix-links-rare': { ratio: 1.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
+  'fix-links-every-line': { ratio: 1.0, growth: OTHER_GROWTH, rates: OTHER_RATES },
 };
 
-export const GROWTH_LIMIT = 1.05;
+/** Whether the op's targets bind at this rate; the ratio's also needs a target size. */
+export function bindsAt(op: OpId, rate: number): boolean {
+  return OP_TARGETS[op].rates.includes(rate);
+}
+
 export const READY_RATIO_LIMIT = 1.25;
 /** Minified script per page, every script counted; 1 KB is 1000 bytes throughout. */
 export const SCRIPT_BYTES_LIMIT = 30_000;
