@@ -107,9 +107,6 @@ export class HostSimulator {
         if (command) this.send(command);
         break;
       }
-      case 'showAgain':
-        this.send(firstCommand('ViewItem', settings, this.#row(settings)));
-        break;
       default:
         break;
     }

@@ -1,6 +1,8 @@
-import { findSampleRow, MISSING_ROW_ID, rowDataText } from '../../fixtures/guidelines';
+import { findSampleRow, MISSING_ROW_ID, rowDataText, SAMPLE_GUIDELINES } from '../../fixtures/guidelines';
 import { TELL_BROKEN_LINK, TELL_MISSING_ROW, TELL_USER_UPLOAD } from '../../src/simulator/host-reports';
-import { expect, isBuilt, test } from './simulator-user';
+import { expect, isBuilt, test, type SimulatorUser } from './simulator-user';
+
+const DEFAULT_ROW = SAMPLE_GUIDELINES[0]!.rows[0]!;
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -168,10 +170,42 @@ test.describe('the item page in the simulator', () => {
     await expect(user.frame.locator('body')).toHaveAttribute('style', /font-size: 175%/);
   });
 
-  test('a search term comes in a new showPackageRow and is highlighted', async ({ user }) => {
+  const changes: { control: string; change: (user: SimulatorUser) => Promise<void>; shown: Record<string, unknown> }[] = [
+    { control: 'search term', change: (user) => user.search('oxygen'), shown: { searchString: 'oxygen' } },
+    { control: 'banner colour', change: (user) => user.control('col2').fill('#225544'), shown: { col2: '#225544' } },
+    {
+      control: 'sector logo',
+      change: async (user) => {
+        await user.control('sectorLogo').selectOption({ label: 'none' });
+      },
+      shown: { sectorLogo: null },
+    },
+    {
+      control: 'image folder',
+      change: async (user) => {
+        await user.control('linkPath').fill('/samples/other');
+        await user.control('linkPath').press('Enter');
+      },
+      shown: { linkPath: '/samples/other' },
+    },
+  ];
+  for (const { control, change, shown } of changes) {
+    test(`a new ${control} loads the page afresh, which shows the row’s sections once`, async ({ user }) => {
+      await user.clearConsole();
+      await change(user);
+      await user.waitForLine('log', /^Col1 in viewItem/);
+
+      const lines = await user.lines();
+      expect(lines[0]?.title).toMatch(/^loads ViewItem/);
+      const events = lines.filter((l) => l.kind === 'toPage' || l.kind === 'fromPage');
+      expect(events.map((l) => l.title)).toEqual(['viewItemLoaded', 'showPackageRow']);
+      expect(events[1]?.fields).toMatchObject(shown);
+      await expect(user.frame.locator('#Children .headerBanner')).toHaveCount(DEFAULT_ROW.children.length);
+    });
+  }
+
+  test('the search term is highlighted', async ({ user }) => {
     await user.search('oxygen');
-    const shown = await user.waitForLine('toPage', 'showPackageRow');
-    expect(shown.fields).toMatchObject({ searchString: 'oxygen' });
     await expect(user.frame.locator('.searchHighlight').first()).toHaveText(/oxygen/i);
   });
 
