@@ -127,6 +127,29 @@ test.describe('the simulator itself', () => {
     });
   }
 
+  const windows = [
+    { width: 1280, height: 720 },
+    { width: 1440, height: 900 },
+  ];
+  for (const size of windows) {
+    for (const device of ['Phone', 'Tablet']) {
+      test(`the ${device.toLowerCase()} fits under the header of a ${size.width} × ${size.height} window`, async ({ user }) => {
+        await user.page.setViewportSize(size);
+        await user.open();
+        await user.page.getByLabel(device).check();
+        const bezel = await user.page.locator('#device').evaluate((device) => {
+          const box = device.getBoundingClientRect();
+          // The bezel is drawn as the first shadow's spread, outside the box.
+          const firstShadow = getComputedStyle(device).boxShadow.replace(/rgba?\([^)]*\)/g, '').split(',')[0] ?? '';
+          const spread = parseFloat(firstShadow.trim().split(/\s+/).at(-1) ?? '0');
+          return { top: box.top - spread, bottom: box.bottom + spread, header: document.querySelector('header')!.getBoundingClientRect().bottom };
+        });
+        expect(bezel.top).toBeGreaterThanOrEqual(bezel.header);
+        expect(bezel.bottom).toBeLessThanOrEqual(size.height);
+      });
+    }
+  }
+
   test('fits a phone’s screen', async ({ user }, testInfo) => {
     await user.page.setViewportSize({ width: 390, height: 844 });
     await user.open();
