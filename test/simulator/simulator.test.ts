@@ -175,8 +175,8 @@ test.describe('the item page in the simulator', () => {
     const shown = await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true });
     expect(shown.fields).toEqual({
       rowData: rowDataText(findSampleRow(4200)!.row),
-      col1: '#c2410c',
-      col2: '#1e3a8a',
+      col1: null,
+      col2: null,
       sectorLogo: '/samples/images/logos/acute-medicine.svg',
       searchString: null,
       linkPath: '/samples/images',
@@ -226,6 +226,24 @@ test.describe('the item page in the simulator', () => {
       await expect(user.frame.locator('#Children .headerBanner')).toHaveCount(DEFAULT_ROW.children.length);
     });
   }
+
+  test('sends no colours until the reader picks one, so the stylesheet’s own show', async ({ user }) => {
+    const banner = user.frame.locator('.centreBanner').first();
+    const heading = user.frame.locator('#Children .headerBanner').first();
+    const STYLESHEET = { banner: 'rgb(59, 102, 218)', heading: 'rgb(231, 76, 46)' };
+    expect((await user.waitForLine('toPage', 'showPackageRow')).fields).toMatchObject({ col1: null, col2: null });
+    await expect(banner).toHaveCSS('background-color', STYLESHEET.banner);
+    await expect(heading).toHaveCSS('background-color', STYLESHEET.heading);
+
+    await user.control('col1').fill('#225544');
+    await expect(heading).toHaveCSS('background-color', 'rgb(34, 85, 68)');
+    await expect(banner).toHaveCSS('background-color', STYLESHEET.banner);
+    await expect(user.page.getByLabel('Section headings')).toBeChecked();
+
+    await user.page.getByLabel('Section headings').uncheck();
+    await expect(heading).toHaveCSS('background-color', STYLESHEET.heading);
+    expect((await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true })).fields).toMatchObject({ col1: null });
+  });
 
   test('the search term is highlighted', async ({ user }) => {
     await user.search('oxygen');
