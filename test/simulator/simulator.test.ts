@@ -109,6 +109,33 @@ test.describe('the simulator itself', () => {
     expect(await user.lines()).toEqual([]);
   });
 
+  test('the console shows each message as the exact JSON text that crossed', async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.chooseRow('sepsis-adults', 4100);
+    await user.waitForRowContentReady();
+    const texts = (await user.lines({ sinceLoad: true })).flatMap((line) => line.text ?? []);
+    expect(texts.slice(0, 3)).toEqual([
+      '{"type":"event","name":"rowContentViewLoaded"}',
+      '{"type":"event","name":"fixRowContentLinks","fields":{"linkPath":"/samples/images","textSize":100,"searchString":null}}',
+      '{"type":"log","level":"info","text":"fixRowContentLinks"}',
+    ]);
+
+    await user.frame.locator('a[data-broken-link]').first().click();
+    const report = await user.waitForLine('fromPage', 'brokenLink');
+    expect(report.text).toBe('{"type":"event","name":"brokenLink","fields":{"linkData":"Paediatric sepsis pathway (withdrawn 2023)"}}');
+
+    // What the page receives is the text shown, not an object the console describes.
+    await user.frame.locator('body').evaluate(() => {
+      const got: unknown[] = [];
+      (window as unknown as { got: unknown[] }).got = got;
+      window.addEventListener('message', (event) => got.push(event.data));
+    });
+    await user.press('sendAgain');
+    const sent = await user.waitForLine('toPage', 'fixRowContentLinks');
+    await expect.poll(() => user.frame.locator('body').evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([sent.text]);
+  });
+
   test('every console line bears a time stamp', async ({ user }) => {
     await user.open();
     await expect(user.page.locator('#console-entries .entry time').first()).toHaveText(/^\d\d:\d\d:\d\d\.\d{3}$/);
@@ -243,6 +270,28 @@ test.describe('the item page in the simulator', () => {
     await user.page.getByLabel('Section headings').uncheck();
     await expect(heading).toHaveCSS('background-color', STYLESHEET.heading);
     expect((await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true })).fields).toMatchObject({ col1: null });
+  });
+
+  test('the console folds the row data to one line until it is opened', async ({ user }) => {
+    const row = findSampleRow(4200)!.row;
+    await user.chooseRow('hyperkalaemia', 4200);
+    const shown = await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true });
+    const fields = { rowData: rowDataText(row), col1: null, col2: null, sectorLogo: '/samples/images/logos/acute-medicine.svg' };
+    expect(shown.text).toBe(
+      JSON.stringify({ type: 'event', name: 'showPackageRow', fields: { ...fields, searchString: null, linkPath: '/samples/images', textSize: 100 } }),
+    );
+
+    const entry = user.page.locator('#console-entries .entry-toPage').last();
+    const folded = entry.locator('.entry-message details');
+    const lineHeight = await entry.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    await expect(folded).toHaveCount(1);
+    expect((await folded.boundingBox())!.height).toBeLessThan(1.5 * lineHeight);
+    // The fields after the row data stay in view.
+    await expect(entry.locator('.entry-message')).toContainText('"linkPath":"/samples/images","textSize":100}}');
+
+    await folded.locator('summary').click();
+    expect((await folded.boundingBox())!.height).toBeGreaterThan(10 * lineHeight);
+    expect(await entry.locator('.entry-message').textContent()).toBe(shown.text);
   });
 
   test('the search term is highlighted', async ({ user }) => {
