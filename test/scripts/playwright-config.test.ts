@@ -37,7 +37,11 @@ test.describe('the Playwright config', () => {
 
   const missing: { what: string; env: Record<string, string>; line: RegExp }[] = [
     { what: 'no Chromium on PATH', env: { PATH: '' }, line: /^No Chromium found: .*CHROMIUM_PATH.*\S$/ },
-    { what: 'a CHROMIUM_PATH that is no browser', env: { PATH: '', CHROMIUM_PATH: '/nonexistent/chromium' }, line: /^CHROMIUM_PATH=\/nonexistent\/chromium is not/ },
+    {
+      what: 'a CHROMIUM_PATH that is no browser',
+      env: { PATH: '', CHROMIUM_PATH: '/nonexistent/chromium' },
+      line: /^CHROMIUM_PATH=\/nonexistent\/chromium is not/,
+    },
   ];
   for (const { what, env, line } of missing) {
     test(`with ${what}, says what to do in one line`, () => {
