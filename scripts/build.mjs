@@ -1,5 +1,5 @@
 // Builds the tree the host ships, Resources/, from src/ and the kit's packages.
-import { build } from 'esbuild';
+import { build, formatMessages } from 'esbuild';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -158,9 +158,24 @@ export async function buildSimulator() {
   ]);
 }
 
+/** A failed build in esbuild's own words, with file and line, or in the one line of our own reason. */
+async function reportFailure(error) {
+  if (Array.isArray(error?.errors) && error.errors.length > 0) {
+    const messages = await formatMessages(error.errors, { kind: 'error', color: process.stderr.isTTY });
+    process.stderr.write(messages.join(''));
+  } else {
+    console.error(error instanceof Error ? error.message : String(error));
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await buildResources();
-  console.log(`built ${OUT}`);
-  await buildSimulator();
-  console.log(`built ${SIMULATOR_OUT}`);
+  try {
+    await buildResources();
+    console.log(`built ${OUT}`);
+    await buildSimulator();
+    console.log(`built ${SIMULATOR_OUT}`);
+  } catch (error) {
+    await reportFailure(error);
+    process.exit(1);
+  }
 }
