@@ -14,12 +14,17 @@ const commands = [
 
 test.describe('a syntax error in a page’s script', () => {
   for (const { command, script } of commands) {
-    test(`${command} prints esbuild’s message with the file and line, and no stack`, () => {
-      const project = copyProject();
+    test(`${command} prints esbuild’s message with the file and line, and no stack`, ({}, testInfo) => {
+      const project = copyProject(testInfo.outputPath('project'));
       const line = readFileSync(join(project, PAGE_SCRIPT), 'utf8').split('\n').length;
       appendFileSync(join(project, PAGE_SCRIPT), 'const = 1;\n');
 
-      const run = spawnSync(process.execPath, [script], { cwd: project, env: { ...process.env, PORT: '0' }, encoding: 'utf8', timeout: 20_000 });
+      const run = spawnSync(process.execPath, [script], {
+        cwd: project,
+        env: { ...process.env, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
       expect(run.status).toBe(1);
       expect(run.stderr).toContain('[ERROR] Expected identifier but found "="');
       expect(run.stderr).toContain(`${PAGE_SCRIPT}:${line}:6:`);

@@ -69,8 +69,8 @@ test.describe('the support phone number', () => {
     });
   }
 
-  test('with blanks stops npm run build, in that one line', () => {
-    const project = copyProject();
+  test('with blanks stops npm run build, in that one line', ({}, testInfo) => {
+    const project = copyProject(testInfo.outputPath('project'));
     const run = spawnSync(process.execPath, ['scripts/build.mjs'], {
       cwd: project,
       env: { ...process.env, MELVARO_SUPPORT_PHONE: '+44 20 7946 0000' },

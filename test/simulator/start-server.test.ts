@@ -100,8 +100,8 @@ test.describe('the PORT setting', () => {
     }
   });
 
-  test('npm start on a busy port stops at once with that line, before it builds', async () => {
-    const project = copyProject();
+  test('npm start on a busy port stops at once with that line, before it builds', async ({}, testInfo) => {
+    const project = copyProject(testInfo.outputPath('project'));
     const squatter = createServer();
     const port = Number(new URL(await listen(squatter, 0)).port);
     try {
