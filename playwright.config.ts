@@ -1,5 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
+import { findChromium, noChromiumLine } from './scripts/lib/ensure.mjs';
+
+// Found as `npm test` finds it, so that a plain `npx playwright test` never asks for a download.
+const chromium = findChromium();
+if (!chromium) {
+  console.error(noChromiumLine());
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: 'test',
@@ -13,7 +21,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

@@ -1,5 +1,5 @@
 // Builds the tree the host ships, Resources/, from src/ and the kit's packages.
-import { build } from 'esbuild';
+import { build, formatMessages } from 'esbuild';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -62,10 +62,19 @@ export function fillKitNames(text, source) {
   });
 }
 
-/** What `{setting:name}` stands for in page markup: an environment variable, else a placeholder. */
+/**
+ * What `{setting:name}` stands for in page markup: an environment variable, else a placeholder.
+ * A value that must have a form is refused unless it matches `pattern`, which `form` words.
+ */
 export const SETTINGS = {
   supportEmail: { variable: 'MELVARO_SUPPORT_EMAIL', fallback: 'support@melvaro.example' },
-  supportPhone: { variable: 'MELVARO_SUPPORT_PHONE', fallback: '+441234567890' },
+  // The call link dials it as it stands: the international form, which allows 15 digits at most.
+  supportPhone: {
+    variable: 'MELVARO_SUPPORT_PHONE',
+    fallback: '+441234567890',
+    pattern: /^\+[0-9]{1,15}$/,
+    form: 'a + and up to 15 digits, with no blanks',
+  },
   supportPhoneDisplay: { variable: 'MELVARO_SUPPORT_PHONE_DISPLAY', fallback: '+44 (0)1234 567890' },
 };
 
@@ -75,8 +84,9 @@ const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'
 export function fillSettings(text, source, env = process.env) {
   return text.replace(/\{setting:([A-Za-z0-9]+)\}/g, (_, name) => {
     if (!Object.hasOwn(SETTINGS, name)) throw new Error(`${source}: unknown setting "${name}"`);
-    const { variable, fallback } = SETTINGS[name];
+    const { variable, fallback, pattern, form } = SETTINGS[name];
     const value = env[variable] || fallback;
+    if (pattern && !pattern.test(value)) throw new Error(`${variable} must be ${form}, such as ${fallback}, not ${JSON.stringify(value)}`);
     return value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
   });
 }
@@ -179,9 +189,24 @@ export async function buildSimulator() {
   ]);
 }
 
+/** A failed build in esbuild's own words, with file and line, or in the one line of our own reason. */
+async function reportFailure(error) {
+  if (Array.isArray(error?.errors) && error.errors.length > 0) {
+    const messages = await formatMessages(error.errors, { kind: 'error', color: process.stderr.isTTY });
+    process.stderr.write(messages.join(''));
+  } else {
+    console.error(error instanceof Error ? error.message : String(error));
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await buildResources();
-  console.log(`built ${OUT}`);
-  await buildSimulator();
-  console.log(`built ${SIMULATOR_OUT}`);
+  try {
+    await buildResources();
+    console.log(`built ${OUT}`);
+    await buildSimulator();
+    console.log(`built ${SIMULATOR_OUT}`);
+  } catch (error) {
+    await reportFailure(error);
+    process.exit(1);
+  }
 }

@@ -49,7 +49,7 @@ function answer(res, status, type, body, extra = {}) {
   res.end(body);
 }
 
-/** @typedef {(guidelineId: string, rowId: string) => string | undefined} RowContent */
+/** @typedef {(guidelineId: string, rowId: string) => string | undefined | Promise<string | undefined>} RowContent */
 
 /**
  * The simulator's server. `rowContent` gives a sample row's content markup, or undefined; the
@@ -70,7 +70,7 @@ export function createSimulatorServer({ rowContent }) {
         return true;
       }
       if (url.pathname !== ROW_CONTENT_PATH) return false;
-      const content = rowContent(url.searchParams.get('guideline') ?? '', url.searchParams.get('row') ?? '');
+      const content = await rowContent(url.searchParams.get('guideline') ?? '', url.searchParams.get('row') ?? '');
       if (content === undefined) {
         answer(res, 404, 'text/plain; charset=utf-8', 'no such sample row');
         return true;
@@ -88,7 +88,9 @@ export function createSimulatorServer({ rowContent }) {
  * @param {{ port?: number, rowContent?: RowContent }} [options]
  */
 export async function startSimulator({ port = DEFAULT_PORT, rowContent } = {}) {
-  const lookup = rowContent ?? (await loadSamples().then((samples) => (g, r) => samples.findGuidelineRow(g, r)?.row.content));
+  // The samples are read at the first request, so the port can be had before they are built.
+  let samples;
+  const lookup = rowContent ?? (async (g, r) => (await (samples ??= loadSamples())).findGuidelineRow(g, r)?.row.content);
   const server = createSimulatorServer({ rowContent: lookup });
   const origin = await listen(server, port);
   return { server, url: `${origin}${SIMULATOR_PATH}` };
@@ -100,13 +102,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(problem);
     process.exit(1);
   }
-  ensurePackages();
-  runOrExit('node', ['scripts/build.mjs']);
-  try {
-    const { url } = await startSimulator({ port });
-    console.log(`Melvaro host simulator: ${url}`);
-  } catch (error) {
+  // The port first: a second `npm start` must not rebuild under the one that is serving.
+  const started = await startSimulator({ port }).catch((error) => {
     console.error(portProblem(error, port));
     process.exit(1);
-  }
+  });
+  ensurePackages();
+  runOrExit('node', ['scripts/build.mjs']);
+  console.log(`Melvaro host simulator: ${started.url}`);
 }

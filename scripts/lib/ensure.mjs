@@ -50,6 +50,12 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
+/** The one line that says what to do when `findChromium` finds nothing. */
+export function noChromiumLine(env = process.env) {
+  if (env.CHROMIUM_PATH) return `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable browser.`;
+  return 'No Chromium found: install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.';
+}
+
 function isDebian() {
   try {
     return /\b(debian|ubuntu)\b/i.test(readFileSync('/etc/os-release', 'utf8'));
@@ -63,7 +69,7 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
-    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable browser.`);
+    console.error(noChromiumLine());
     process.exit(1);
   }
   if (process.getuid?.() === 0 && isDebian()) {
@@ -76,8 +82,6 @@ export function ensureChromium() {
     const installed = findChromium();
     if (installed) return installed;
   }
-  console.error(
-    'No Chromium found: install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
+  console.error(noChromiumLine());
   process.exit(1);
 }

@@ -36,15 +36,17 @@ export interface DeviceParts {
   screen: HTMLElement;
 }
 
-// Leaves the device's bezel and a margin inside the room.
-const ROOM_MARGIN_PX = 32;
+// The device's margin and bezel on both sides, as simulator.css draws them.
+const AROUND_DEVICE_PX = 2 * (12 + 10);
 const MIN_ROOM_HEIGHT_PX = 560;
 
 export function showDevice(parts: DeviceParts, name: DeviceName): void {
   const device = DEVICES[name];
+  // From the stage's top in the document, so the header above it counts however it wraps.
+  const stageTop = parts.stage.getBoundingClientRect().top + window.scrollY;
   const room = {
-    width: parts.stage.clientWidth - ROOM_MARGIN_PX,
-    height: Math.max(window.innerHeight - ROOM_MARGIN_PX, MIN_ROOM_HEIGHT_PX),
+    width: parts.stage.clientWidth - AROUND_DEVICE_PX,
+    height: Math.max(window.innerHeight - stageTop - AROUND_DEVICE_PX, MIN_ROOM_HEIGHT_PX),
   };
   parts.holder.dataset.device = name;
   applyDevice(parts.holder, parts.screen, device, fitScale(device, room));

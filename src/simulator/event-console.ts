@@ -2,6 +2,9 @@
 
 export type EntryKind = 'toPage' | 'fromPage' | 'log' | 'host';
 
+/** The kinds of entry that show a message between page and host. */
+export type MessageKind = Exclude<EntryKind, 'host'>;
+
 export const ENTRY_KINDS: readonly EntryKind[] = ['toPage', 'fromPage', 'log', 'host'];
 
 export const KIND_LABELS: Record<EntryKind, string> = {
@@ -13,13 +16,19 @@ export const KIND_LABELS: Record<EntryKind, string> = {
 
 const SHORT_TEXT = 60;
 
+/** A text in a message longer than this (a row's JSON) is folded to one line until opened. */
+const FOLD_AT = 160;
+
+// A string in JSON text: quotes around anything but a quote or a backslash, or an escape.
+const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
+
 export function formatTime(at: Date): string {
   const two = (n: number): string => String(n).padStart(2, '0');
   return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** JSON text of what a page posted; a value that has none (a cycle) still shows as something. */
-function jsonText(value: unknown, replacer?: (key: string, value: unknown) => unknown, space?: number): string {
+export function jsonText(value: unknown, replacer?: (key: string, value: unknown) => unknown, space?: number): string {
   try {
     return JSON.stringify(value, replacer, space) ?? String(value);
   } catch {
@@ -51,6 +60,31 @@ export class EventConsole {
   }
 
   add(kind: EntryKind, title: string, fields?: Record<string, unknown>): void {
+    const entry = this.#entry(kind, title);
+    if (fields !== undefined) entry.append(fieldsView(entry.ownerDocument, fields));
+    this.#append(entry);
+  }
+
+  /** A message as it crossed: `text` is its exact JSON text. */
+  addMessage(kind: MessageKind, title: string, text: string): void {
+    const entry = this.#entry(kind, title);
+    entry.append(messageView(entry.ownerDocument, text));
+    this.#append(entry);
+  }
+
+  clear(): void {
+    this.#list.replaceChildren();
+  }
+
+  show(kinds: ReadonlySet<EntryKind>): void {
+    this.#shown = kinds;
+    for (const entry of this.#list.children) {
+      const kind = (entry as HTMLElement).dataset.kind;
+      (entry as HTMLElement).hidden = !(isEntryKind(kind) && kinds.has(kind));
+    }
+  }
+
+  #entry(kind: EntryKind, title: string): HTMLElement {
     const doc = this.#list.ownerDocument;
     const entry = doc.createElement('li');
     entry.className = `entry entry-${kind}`;
@@ -65,23 +99,32 @@ export class EventConsole {
     text.className = 'entry-title';
     text.textContent = title;
     entry.append(time, label, text);
-    if (fields !== undefined) entry.append(fieldsView(doc, fields));
+    return entry;
+  }
+
+  #append(entry: HTMLElement): void {
     this.#list.append(entry);
     // Scroll the list itself: moving the window would pull the reader away from the frame.
     this.#list.scrollTop = this.#list.scrollHeight;
   }
+}
 
-  clear(): void {
-    this.#list.replaceChildren();
+/** The text as it stands, its long strings each folded into a line of their own. */
+function messageView(doc: Document, text: string): HTMLElement {
+  const view = doc.createElement('code');
+  view.className = 'entry-message';
+  let at = 0;
+  for (const match of text.matchAll(JSON_STRING)) {
+    if (match[0].length <= FOLD_AT) continue;
+    const folded = doc.createElement('details');
+    const summary = doc.createElement('summary');
+    summary.textContent = match[0];
+    folded.append(summary);
+    view.append(text.slice(at, match.index), folded);
+    at = match.index + match[0].length;
   }
-
-  show(kinds: ReadonlySet<EntryKind>): void {
-    this.#shown = kinds;
-    for (const entry of this.#list.children) {
-      const kind = (entry as HTMLElement).dataset.kind;
-      (entry as HTMLElement).hidden = !(isEntryKind(kind) && kinds.has(kind));
-    }
-  }
+  view.append(text.slice(at));
+  return view;
 }
 
 function fieldsView(doc: Document, fields: Record<string, unknown>): HTMLElement {

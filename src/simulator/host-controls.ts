@@ -19,6 +19,8 @@ const CONTROL_NAMES: readonly ControlName[] = [
 
 const NO_LOGO = '';
 
+type ColourName = 'col1' | 'col2';
+
 function isControlName(name: string): name is ControlName {
   return (CONTROL_NAMES as readonly string[]).includes(name);
 }
@@ -56,8 +58,8 @@ export class HostControls {
       rowId: Number(this.#value('rowId')),
       textSize: nearestTextSize(Number(this.#value('textSize'))),
       searchString: search === '' ? null : search,
-      col1: this.#value('col1'),
-      col2: this.#value('col2'),
+      col1: this.#colour('col1'),
+      col2: this.#colour('col2'),
       sectorLogo: logo === NO_LOGO ? null : logo,
       linkPath: this.#value('linkPath'),
       sectionId: this.#value('sectionId'),
@@ -76,7 +78,7 @@ export class HostControls {
   enableFor(page: PageName): void {
     for (const name of CONTROL_NAMES) {
       const enabled = controlEffect(page, name) !== undefined;
-      for (const field of this.#form.querySelectorAll<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`)) {
+      for (const field of this.#form.querySelectorAll<HTMLInputElement | HTMLSelectElement>(`[name="${name}"], [data-sends="${name}"]`)) {
         field.disabled = !enabled;
       }
     }
@@ -87,8 +89,14 @@ export class HostControls {
   /** Calls `listener` after each change of a control, once the controls that follow it are updated. */
   onChange(listener: (control: ControlName) => void): void {
     this.#form.addEventListener('change', (event) => {
-      const name = (event.target as Partial<HTMLInputElement>).name ?? '';
+      const field = event.target as HTMLInputElement;
+      const name = field.dataset.sends ?? field.name;
       if (!isControlName(name)) return;
+      if ((name === 'col1' || name === 'col2') && field.type === 'color') {
+        const box = this.#sendBox(name);
+        // Picking a colour means sending it.
+        if (box) box.checked = true;
+      }
       if (name === 'guidelineId') this.#pickGuideline(this.#value('guidelineId'));
       if (name === 'rowId') this.#offerSections();
       if (name === 'textSize') this.#showTextSize();
@@ -125,6 +133,15 @@ export class HostControls {
       }),
     );
     this.#set('sectionId', ids[0] ?? '');
+  }
+
+  /** A colour input always holds a colour, so a box beside it says whether it is sent. */
+  #sendBox(name: ColourName): HTMLInputElement | null {
+    return this.#form.querySelector<HTMLInputElement>(`input[type="checkbox"][data-sends="${name}"]`);
+  }
+
+  #colour(name: ColourName): string | null {
+    return this.#sendBox(name)?.checked ? this.#value(name) : null;
   }
 
   #showTextSize(): void {

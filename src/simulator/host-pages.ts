@@ -17,9 +17,10 @@ export type ReadyEventName = {
 
 /**
  * What a changed control asks of the host on the page now shown: a fresh load, the page's
- * text-size event, a new `showPackageRow`, or nothing until an action of its own uses it.
+ * text-size event, or nothing until an action of its own uses it. A new `showPackageRow` is never
+ * one: the item page would append the row's sections to those it shows.
  */
-export type ControlEffect = 'reload' | 'resize' | 'showAgain' | 'none';
+export type ControlEffect = 'reload' | 'resize' | 'none';
 
 interface PageContract {
   ready: ReadyEventName;
@@ -53,11 +54,11 @@ const PAGES: Record<PageName, PageContract> = {
       guidelineId: 'reload',
       rowId: 'reload',
       textSize: 'resize',
-      searchString: 'showAgain',
-      col1: 'showAgain',
-      col2: 'showAgain',
-      sectorLogo: 'showAgain',
-      linkPath: 'showAgain',
+      searchString: 'reload',
+      col1: 'reload',
+      col2: 'reload',
+      sectorLogo: 'reload',
+      linkPath: 'reload',
       sectionId: 'none',
     },
   },

@@ -16,8 +16,9 @@ export interface HostSettings {
   textSize: number;
   /** null when the reader searched for nothing. */
   searchString: string | null;
-  col1: string;
-  col2: string;
+  /** null while the reader has picked none: the page keeps the stylesheet's colour. */
+  col1: string | null;
+  col2: string | null;
   /** null for a sector without a logo. */
   sectorLogo: string | null;
   linkPath: string;

@@ -1,7 +1,7 @@
 // The simulated host: loads a page into the frame, answers its handshake and acts on its reports.
 import { findGuidelineRow, findSampleRow, SAMPLE_GUIDELINES, type SampleGuideline, type SampleRow } from '../../fixtures/guidelines';
 import type { BlockStats } from './block-stats';
-import type { EventConsole } from './event-console';
+import { jsonText, type EventConsole } from './event-console';
 import { controlEffect, firstCommand, pageAddress, pageOfReadyEvent, resizeCommand, sectionIdValue, type HostCommand } from './host-pages';
 import type { ControlName, HostSettings } from './host-settings';
 import { plainText, type HostControls } from './host-controls';
@@ -65,18 +65,21 @@ export class HostSimulator {
       this.#note('ignores a message that is not an event or a log line', { data: event.data as unknown });
       return;
     }
+    // A host hears the page's JSON text; the frame's page posts the object that it stands for.
+    const text = jsonText(event.data);
     if (message.type === 'log') {
-      this.#parts.console.add('log', message.text);
+      this.#parts.console.addMessage('log', message.text, text);
       return;
     }
-    this.#parts.console.add('fromPage', message.name, message.fields);
+    this.#parts.console.addMessage('fromPage', message.name, text);
     this.#answer(message);
   }
 
   send(command: HostCommand): void {
     this.#last = command;
-    this.#parts.console.add('toPage', command.name, command.fields);
-    this.#parts.frame.contentWindow?.postMessage({ type: 'event', name: command.name, fields: command.fields }, location.origin);
+    const text = JSON.stringify({ type: 'event', name: command.name, fields: command.fields });
+    this.#parts.console.addMessage('toPage', command.name, text);
+    this.#parts.frame.contentWindow?.postMessage(text, location.origin);
   }
 
   sendAgain(): void {
@@ -107,9 +110,6 @@ export class HostSimulator {
         if (command) this.send(command);
         break;
       }
-      case 'showAgain':
-        this.send(firstCommand('ViewItem', settings, this.#row(settings)));
-        break;
       default:
         break;
     }

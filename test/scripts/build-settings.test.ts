@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { fillSettings } from '../../scripts/build.mjs';
+import { copyProject } from './project-copy';
 
 test.describe('build settings in page markup', () => {
   const cases = [
@@ -36,5 +38,47 @@ test.describe('build settings in page markup', () => {
 
   test('an unknown setting stops the build', () => {
     expect(() => fillSettings('{setting:supportFax}', 'page.html', {})).toThrow('page.html: unknown setting "supportFax"');
+  });
+});
+
+test.describe('the support phone number', () => {
+  const fill = (phone: string): string => fillSettings('{setting:supportPhone}', 'page.html', { MELVARO_SUPPORT_PHONE: phone });
+
+  for (const phone of ['+441234567890', '+12025550123', '+123456789012345']) {
+    test(`${phone} is dialled as it is`, () => {
+      expect(fill(phone)).toBe(phone);
+    });
+  }
+
+  const refused = [
+    ['blanks', '+44 20 7946 0000'],
+    ['a tab', '+44\t2079460000'],
+    ['no plus', '441234567890'],
+    ['dashes', '+44-20-7946-0000'],
+    ['brackets', '+44(0)2079460000'],
+    ['a second plus', '++441234567890'],
+    ['a letter', '+44207946000O'],
+    ['a fullwidth plus', '\uFF0B441234567890'],
+    ['a line break after it', '+441234567890\n'],
+    ['the plus alone', '+'],
+    ['more than 15 digits', '+4412345678901234'],
+  ];
+  for (const [what, phone] of refused) {
+    test(`with ${what} is refused in one line that names the variable`, () => {
+      expect(() => fill(phone!)).toThrow(/^MELVARO_SUPPORT_PHONE [^\n]*$/);
+    });
+  }
+
+  test('with blanks stops npm run build, in that one line', ({}, testInfo) => {
+    const project = copyProject(testInfo.outputPath('project'));
+    const run = spawnSync(process.execPath, ['scripts/build.mjs'], {
+      cwd: project,
+      env: { ...process.env, MELVARO_SUPPORT_PHONE: '+44 20 7946 0000' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toMatch(/^MELVARO_SUPPORT_PHONE .*"\+44 20 7946 0000"/);
+    expect(run.stderr.trim()).not.toContain('\n');
   });
 });

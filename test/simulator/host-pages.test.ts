@@ -67,8 +67,8 @@ test.describe('a new text size', () => {
     });
   }
 
-  test('banner colours reach the item page in a new showPackageRow and no other page', () => {
-    expect(controlEffect('ViewItem', 'col1')).toBe('showAgain');
+  test('banner colours reach the item page on a fresh load and no other page', () => {
+    expect(controlEffect('ViewItem', 'col1')).toBe('reload');
     for (const page of ['rowContentView', 'AboutView', 'AccessibilityExampleView'] as const) {
       expect(controlEffect(page, 'col1')).toBeUndefined();
     }

@@ -16,6 +16,9 @@ export function isBuilt(page: PageName): boolean {
 export interface ConsoleLine {
   kind: EntryKind;
   title: string;
+  /** The exact JSON text of a message between page and host. */
+  text?: string;
+  /** A message's fields, or what the host noted with a step. */
   fields?: Record<string, unknown>;
 }
 
@@ -69,11 +72,13 @@ export class SimulatorUser {
   async lines({ sinceLoad = false } = {}): Promise<ConsoleLine[]> {
     const lines: ConsoleLine[] = await this.page.locator('#console-entries .entry').evaluateAll((entries) =>
       entries.map((entry) => {
-        const fields = entry.querySelector('.entry-fields pre')?.textContent;
+        const text = entry.querySelector('.entry-message')?.textContent;
+        const fields = text ? JSON.parse(text).fields : JSON.parse(entry.querySelector('.entry-fields pre')?.textContent ?? 'null');
         return {
           kind: (entry as HTMLElement).dataset.kind as EntryKind,
           title: entry.querySelector('.entry-title')?.textContent ?? '',
-          ...(fields ? { fields: JSON.parse(fields) } : {}),
+          ...(text ? { text } : {}),
+          ...(fields ? { fields } : {}),
         };
       }),
     );

@@ -1,6 +1,8 @@
-import { findSampleRow, MISSING_ROW_ID, rowDataText } from '../../fixtures/guidelines';
+import { findSampleRow, MISSING_ROW_ID, rowDataText, SAMPLE_GUIDELINES } from '../../fixtures/guidelines';
 import { TELL_BROKEN_LINK, TELL_MISSING_ROW, TELL_USER_UPLOAD } from '../../src/simulator/host-reports';
-import { expect, isBuilt, test } from './simulator-user';
+import { expect, isBuilt, test, type SimulatorUser } from './simulator-user';
+
+const DEFAULT_ROW = SAMPLE_GUIDELINES[0]!.rows[0]!;
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -107,6 +109,33 @@ test.describe('the simulator itself', () => {
     expect(await user.lines()).toEqual([]);
   });
 
+  test('the console shows each message as the exact JSON text that crossed', async ({ user }) => {
+    await user.open();
+    await user.choosePage('rowContentView');
+    await user.chooseRow('sepsis-adults', 4100);
+    await user.waitForRowContentReady();
+    const texts = (await user.lines({ sinceLoad: true })).flatMap((line) => line.text ?? []);
+    expect(texts.slice(0, 3)).toEqual([
+      '{"type":"event","name":"rowContentViewLoaded"}',
+      '{"type":"event","name":"fixRowContentLinks","fields":{"linkPath":"/samples/images","textSize":100,"searchString":null}}',
+      '{"type":"log","level":"info","text":"fixRowContentLinks"}',
+    ]);
+
+    await user.frame.locator('a[data-broken-link]').first().click();
+    const report = await user.waitForLine('fromPage', 'brokenLink');
+    expect(report.text).toBe('{"type":"event","name":"brokenLink","fields":{"linkData":"Paediatric sepsis pathway (withdrawn 2023)"}}');
+
+    // What the page receives is the text shown, not an object the console describes.
+    await user.frame.locator('body').evaluate(() => {
+      const got: unknown[] = [];
+      (window as unknown as { got: unknown[] }).got = got;
+      window.addEventListener('message', (event) => got.push(event.data));
+    });
+    await user.press('sendAgain');
+    const sent = await user.waitForLine('toPage', 'fixRowContentLinks');
+    await expect.poll(() => user.frame.locator('body').evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([sent.text]);
+  });
+
   test('every console line bears a time stamp', async ({ user }) => {
     await user.open();
     await expect(user.page.locator('#console-entries .entry time').first()).toHaveText(/^\d\d:\d\d:\d\d\.\d{3}$/);
@@ -123,6 +152,29 @@ test.describe('the simulator itself', () => {
       await user.page.getByLabel(device === 'phone' ? 'Phone' : 'Tablet').check();
       await expect.poll(() => user.frame.locator('html').evaluate(() => window.innerWidth)).toBe(width);
     });
+  }
+
+  const windows = [
+    { width: 1280, height: 720 },
+    { width: 1440, height: 900 },
+  ];
+  for (const size of windows) {
+    for (const device of ['Phone', 'Tablet']) {
+      test(`the ${device.toLowerCase()} fits under the header of a ${size.width} × ${size.height} window`, async ({ user }) => {
+        await user.page.setViewportSize(size);
+        await user.open();
+        await user.page.getByLabel(device).check();
+        const bezel = await user.page.locator('#device').evaluate((device) => {
+          const box = device.getBoundingClientRect();
+          // The bezel is drawn as the first shadow's spread, outside the box.
+          const firstShadow = getComputedStyle(device).boxShadow.replace(/rgba?\([^)]*\)/g, '').split(',')[0] ?? '';
+          const spread = parseFloat(firstShadow.trim().split(/\s+/).at(-1) ?? '0');
+          return { top: box.top - spread, bottom: box.bottom + spread, header: document.querySelector('header')!.getBoundingClientRect().bottom };
+        });
+        expect(bezel.top).toBeGreaterThanOrEqual(bezel.header);
+        expect(bezel.bottom).toBeLessThanOrEqual(size.height);
+      });
+    }
   }
 
   test('fits a phone’s screen', async ({ user }, testInfo) => {
@@ -150,8 +202,8 @@ test.describe('the item page in the simulator', () => {
     const shown = await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true });
     expect(shown.fields).toEqual({
       rowData: rowDataText(findSampleRow(4200)!.row),
-      col1: '#c2410c',
-      col2: '#1e3a8a',
+      col1: null,
+      col2: null,
       sectorLogo: '/samples/images/logos/acute-medicine.svg',
       searchString: null,
       linkPath: '/samples/images',
@@ -168,10 +220,82 @@ test.describe('the item page in the simulator', () => {
     await expect(user.frame.locator('body')).toHaveAttribute('style', /font-size: 175%/);
   });
 
-  test('a search term comes in a new showPackageRow and is highlighted', async ({ user }) => {
+  const changes: { control: string; change: (user: SimulatorUser) => Promise<void>; shown: Record<string, unknown> }[] = [
+    { control: 'search term', change: (user) => user.search('oxygen'), shown: { searchString: 'oxygen' } },
+    { control: 'banner colour', change: (user) => user.control('col2').fill('#225544'), shown: { col2: '#225544' } },
+    {
+      control: 'sector logo',
+      change: async (user) => {
+        await user.control('sectorLogo').selectOption({ label: 'none' });
+      },
+      shown: { sectorLogo: null },
+    },
+    {
+      control: 'image folder',
+      change: async (user) => {
+        await user.control('linkPath').fill('/samples/other');
+        await user.control('linkPath').press('Enter');
+      },
+      shown: { linkPath: '/samples/other' },
+    },
+  ];
+  for (const { control, change, shown } of changes) {
+    test(`a new ${control} loads the page afresh, which shows the row’s sections once`, async ({ user }) => {
+      await user.clearConsole();
+      await change(user);
+      await user.waitForLine('log', /^Col1 in viewItem/);
+
+      const lines = await user.lines();
+      expect(lines[0]?.title).toMatch(/^loads ViewItem/);
+      const events = lines.filter((l) => l.kind === 'toPage' || l.kind === 'fromPage');
+      expect(events.map((l) => l.title)).toEqual(['viewItemLoaded', 'showPackageRow']);
+      expect(events[1]?.fields).toMatchObject(shown);
+      await expect(user.frame.locator('#Children .headerBanner')).toHaveCount(DEFAULT_ROW.children.length);
+    });
+  }
+
+  test('sends no colours until the reader picks one, so the stylesheet’s own show', async ({ user }) => {
+    const banner = user.frame.locator('.centreBanner').first();
+    const heading = user.frame.locator('#Children .headerBanner').first();
+    const STYLESHEET = { banner: 'rgb(59, 102, 218)', heading: 'rgb(231, 76, 46)' };
+    expect((await user.waitForLine('toPage', 'showPackageRow')).fields).toMatchObject({ col1: null, col2: null });
+    await expect(banner).toHaveCSS('background-color', STYLESHEET.banner);
+    await expect(heading).toHaveCSS('background-color', STYLESHEET.heading);
+
+    await user.control('col1').fill('#225544');
+    await expect(heading).toHaveCSS('background-color', 'rgb(34, 85, 68)');
+    await expect(banner).toHaveCSS('background-color', STYLESHEET.banner);
+    await expect(user.page.getByLabel('Section headings')).toBeChecked();
+
+    await user.page.getByLabel('Section headings').uncheck();
+    await expect(heading).toHaveCSS('background-color', STYLESHEET.heading);
+    expect((await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true })).fields).toMatchObject({ col1: null });
+  });
+
+  test('the console folds the row data to one line until it is opened', async ({ user }) => {
+    const row = findSampleRow(4200)!.row;
+    await user.chooseRow('hyperkalaemia', 4200);
+    const shown = await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true });
+    const fields = { rowData: rowDataText(row), col1: null, col2: null, sectorLogo: '/samples/images/logos/acute-medicine.svg' };
+    expect(shown.text).toBe(
+      JSON.stringify({ type: 'event', name: 'showPackageRow', fields: { ...fields, searchString: null, linkPath: '/samples/images', textSize: 100 } }),
+    );
+
+    const entry = user.page.locator('#console-entries .entry-toPage').last();
+    const folded = entry.locator('.entry-message details');
+    const lineHeight = await entry.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    await expect(folded).toHaveCount(1);
+    expect((await folded.boundingBox())!.height).toBeLessThan(1.5 * lineHeight);
+    // The fields after the row data stay in view.
+    await expect(entry.locator('.entry-message')).toContainText('"linkPath":"/samples/images","textSize":100}}');
+
+    await folded.locator('summary').click();
+    expect((await folded.boundingBox())!.height).toBeGreaterThan(10 * lineHeight);
+    expect(await entry.locator('.entry-message').textContent()).toBe(shown.text);
+  });
+
+  test('the search term is highlighted', async ({ user }) => {
     await user.search('oxygen');
-    const shown = await user.waitForLine('toPage', 'showPackageRow');
-    expect(shown.fields).toMatchObject({ searchString: 'oxygen' });
     await expect(user.frame.locator('.searchHighlight').first()).toHaveText(/oxygen/i);
   });
 

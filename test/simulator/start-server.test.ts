@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
 import { listen } from '../../scripts/lib/resource-server.mjs';
 import { DEFAULT_PORT, portProblem, readPort, ROW_CONTENT_PATH, startSimulator } from '../../scripts/start.mjs';
+import { copyProject } from '../scripts/project-copy';
 
 const ROWS: Record<string, string> = {
   'plain/1': '<p>Give oxygen.</p>',
@@ -91,6 +95,26 @@ test.describe('the PORT setting', () => {
       expect(line).toContain(`Port ${port} is already in use`);
       expect(line).toContain('PORT');
       expect(line).not.toContain('\n');
+    } finally {
+      await close(squatter);
+    }
+  });
+
+  test('npm start on a busy port stops at once with that line, before it builds', async ({}, testInfo) => {
+    const project = copyProject(testInfo.outputPath('project'));
+    const squatter = createServer();
+    const port = Number(new URL(await listen(squatter, 0)).port);
+    try {
+      const run = spawnSync(process.execPath, ['scripts/start.mjs'], {
+        cwd: project,
+        env: { ...process.env, PORT: String(port) },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toBe(portProblem({ code: 'EADDRINUSE' }, port));
+      expect(run.stdout).toBe('');
+      expect(existsSync(join(project, 'Resources'))).toBe(false);
     } finally {
       await close(squatter);
     }
