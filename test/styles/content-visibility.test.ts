@@ -321,6 +321,35 @@ test.describe('no jump while estimated blocks take their real size', () => {
     expect(await rendered(page, 'b27000')).toBe(true);
     expect(Math.max(...tops.map((top) => Math.abs(top - before)))).toBeLessThan(line);
   });
+  test('with motion, as on a phone, a section grows to its real height and does not snap at the end', async ({ host, page }) => {
+    await openLongItem(host);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const toggle = page.locator('a[href="#27"]');
+    for (let i = 0; i < 3; i++) {
+      await toggle.evaluate((t) => t.scrollIntoView({ block: 'center', behavior: 'instant' }));
+      await frames(page, 2);
+    }
+    await page.evaluate(() => {
+      const body = document.getElementById('27')!;
+      const seen: { height: number; opening: boolean }[] = [];
+      (window as unknown as { __heights: typeof seen }).__heights = seen;
+      const record = (): void => {
+        seen.push({ height: body.getBoundingClientRect().height, opening: body.classList.contains('collapsing') });
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await toggle.click();
+    await expect.poll(() => page.locator('[id="27"]').getAttribute('class')).toMatch(/\bshow\b/);
+    await frames(page, 3);
+    const seen = await page.evaluate(() => (window as unknown as { __heights: { height: number; opening: boolean }[] }).__heights);
+    const opening = seen.filter((f) => f.opening).map((f) => f.height);
+    const final = seen.at(-1)!.height;
+    expect(opening.length, 'frames of the opening animation').toBeGreaterThan(3);
+    expect(opening).toEqual([...opening].sort((a, b) => a - b));
+    expect(final - opening.at(-1)!).toBeLessThan(await lineHeight(page));
+    expect(final).toBeGreaterThan(200);
+  });
 });
 
 test.describe('find in page reaches every block', () => {
