@@ -107,9 +107,6 @@ function sentence(random: Random, withLink: () => string | undefined, term: stri
 }
 
 class SectionWriter {
-  #rowLinks = 0;
-  #figures = 0;
-
   constructor(
     private readonly random: Random,
     private readonly childCount: number,
@@ -121,7 +118,6 @@ class SectionWriter {
     const roll = this.random();
     if (roll < 0.06) {
       const target = FIRST_CHILD_ROW_ID + between(this.random, 0, Math.max(0, this.childCount - 1));
-      this.#rowLinks += 1;
       return `see <a href="#" data-rowid="${target}">section ${target}</a>`;
     }
     if (roll < 0.08) return `<a href="#" data-broken-link="retired-guideline-${between(this.random, 1, 400)}">old protocol</a>`;
@@ -153,7 +149,6 @@ class SectionWriter {
   }
 
   figure(): string {
-    this.#figures += 1;
     const n = between(this.random, 1, 60);
     return `<p><img data-appsrc="images/figure-${n}.png" alt="Figure ${n}" width="240" height="160"></p>\n`;
   }

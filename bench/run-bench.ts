@@ -4,7 +4,7 @@ import type { Browser } from '@playwright/test';
 import { cpus, loadavg } from 'node:os';
 import { startBenchServer, type BenchServer } from './bench-server';
 import { PAGES, PAGE_NAMES, isBuilt, type PageName } from './built-pages';
-import { SIZES, type SizeName } from './generate-rows';
+import type { SizeName } from './generate-rows';
 import { buildOpCases, opInfo, type CaseSize, type OpCase, type OpId } from './op-cases';
 import { captureSnapshots, sampleEmptyReady, sampleFloor, sampleOp, sampleReady, type CaseSnapshots, type SampleSetup } from './samples';
 import { CLASSIC_STACK, pageScripts, type PageScripts } from './script-bytes';

@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
 import { SAMPLE_GUIDELINES } from '../../fixtures/guidelines';
-import { PAGES, PAGE_NAMES, isBuilt } from '../../bench/built-pages';
+import { PAGE_NAMES, isBuilt } from '../../bench/built-pages';
 import { OPS } from '../../bench/op-cases';
 import { resultsChart } from '../../bench/report-chart';
 import { resultsText } from '../../bench/report-table';
