@@ -16,10 +16,12 @@ function nextFrame(step: (now: number) => void): void {
 
 /** Moves `element.scrollTop` from where it stands now to `target` over `durationMs`. */
 export function animateScrollTop(element: Element, target: number, durationMs: number, easing: Easing = swing): void {
-  const from = element.scrollTop;
+  // Reading the position lays the document out, which on a long row takes frames: the clock starts first.
   const startedAt = performance.now();
+  const from = element.scrollTop;
   const step = (now: number): void => {
-    const progress = durationMs > 0 ? Math.min(1, (now - startedAt) / durationMs) : 1;
+    // A frame's time can precede the start, and the curve is no longer monotonic below 0.
+    const progress = durationMs > 0 ? Math.min(1, Math.max(0, (now - startedAt) / durationMs)) : 1;
     // A stylesheet's `scroll-behavior: smooth` would turn each step into a scroll of its own that lags behind.
     element.scrollTo({ top: from + (target - from) * easing(progress), behavior: 'instant' });
     if (progress < 1) nextFrame(step);

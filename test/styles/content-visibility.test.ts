@@ -112,9 +112,9 @@ async function frames(page: Page, count = 2): Promise<void> {
   }, count);
 }
 
-/** The nudge starts as the page's script runs, just before the parser ends. */
+/** The nudge starts once the document is parsed, as its ready step does. */
 async function nudgeStart(page: Page): Promise<number> {
-  return page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive);
+  return page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart);
 }
 
 async function waitForNudge(page: Page): Promise<void> {
@@ -209,8 +209,11 @@ test.describe('scroll nudge', () => {
       expect(Math.max(...seen.map((f) => f.top))).toBe(depth);
       const start = await nudgeStart(page);
       const between = (from: number, to: number) => seen.filter((f) => f.at >= start + from && f.at < start + to).map((f) => f.top);
+      // The recorder's frame callback runs before the nudge's step in the same frame, so it sees each position a frame late.
       const SLACK_MS = 20;
-      expect(new Set(between(100, 500 - SLACK_MS)), 'from 100 ms until the way back').toEqual(new Set([depth]));
+      const wayDown = between(0, 100 + SLACK_MS);
+      expect(wayDown, 'on the way down').toEqual([...wayDown].sort((a, b) => a - b));
+      expect(new Set(between(100 + SLACK_MS, 500 - SLACK_MS)), 'from 100 ms until the way back').toEqual(new Set([depth]));
       if (depth > 0) expect(Math.min(...between(500 + SLACK_MS, 1400)), 'on the way back').toBeGreaterThan(0);
       expect(new Set(between(1500 + 3 * SLACK_MS, Infinity))).toEqual(new Set([0]));
     });
