@@ -31,7 +31,10 @@ export interface CliOptions extends Omit<BenchOptions, 'resources' | 'log'> {
 }
 
 function listOf<T extends string>(value: string | undefined, allowed: readonly T[], option: string): T[] {
-  const items = (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
   const unknown = items.filter((item) => !(allowed as readonly string[]).includes(item));
   if (items.length === 0 || unknown.length > 0) throw new Error(`${option}: expected some of ${allowed.join(', ')}`);
   return items as T[];
@@ -73,7 +76,11 @@ export function parseArguments(args: readonly string[]): CliOptions {
         options.sizes = listOf<SizeName>(value(), SIZE_NAMES, option);
         break;
       case '--ops':
-        options.ops = listOf<OpId>(value(), OPS.map((o) => o.id), option);
+        options.ops = listOf<OpId>(
+          value(),
+          OPS.map((o) => o.id),
+          option,
+        );
         break;
       case '--no-ready':
         options.readyPages = [];

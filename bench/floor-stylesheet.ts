@@ -15,7 +15,7 @@ export function floorStylesheet(css: string): string {
   let text = bare.replace(SKIPPED_LAYOUT_DECLARATION, '');
   if (text === bare) return css;
   // An emptied rule can leave its `@media` or `@supports` block empty in turn.
-  for (let before = ''; before !== text; ) {
+  for (let before = ''; before !== text;) {
     before = text;
     text = text.replace(EMPTY_BLOCK, '$1');
   }

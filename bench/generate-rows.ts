@@ -67,16 +67,80 @@ function seededRandom(seed: number): Random {
 }
 
 const WORDS = [
-  'assess', 'airway', 'breathing', 'circulation', 'oxygen', 'saturation', 'target', 'lactate', 'blood', 'cultures',
-  'before', 'antibiotics', 'within', 'one', 'hour', 'fluid', 'bolus', 'crystalloid', 'review', 'response',
-  'consider', 'escalation', 'senior', 'clinician', 'critical', 'care', 'outreach', 'urine', 'output', 'monitor',
-  'heart', 'rate', 'respiratory', 'pressure', 'mean', 'arterial', 'renal', 'function', 'hepatic', 'impairment',
-  'allergy', 'penicillin', 'history', 'source', 'control', 'imaging', 'early', 'warning', 'score', 'documented',
-  'dose', 'adjust', 'weight', 'kidney', 'daily', 'levels', 'trough', 'infusion', 'intravenous', 'oral',
+  'assess',
+  'airway',
+  'breathing',
+  'circulation',
+  'oxygen',
+  'saturation',
+  'target',
+  'lactate',
+  'blood',
+  'cultures',
+  'before',
+  'antibiotics',
+  'within',
+  'one',
+  'hour',
+  'fluid',
+  'bolus',
+  'crystalloid',
+  'review',
+  'response',
+  'consider',
+  'escalation',
+  'senior',
+  'clinician',
+  'critical',
+  'care',
+  'outreach',
+  'urine',
+  'output',
+  'monitor',
+  'heart',
+  'rate',
+  'respiratory',
+  'pressure',
+  'mean',
+  'arterial',
+  'renal',
+  'function',
+  'hepatic',
+  'impairment',
+  'allergy',
+  'penicillin',
+  'history',
+  'source',
+  'control',
+  'imaging',
+  'early',
+  'warning',
+  'score',
+  'documented',
+  'dose',
+  'adjust',
+  'weight',
+  'kidney',
+  'daily',
+  'levels',
+  'trough',
+  'infusion',
+  'intravenous',
+  'oral',
 ];
 const SECTION_TOPICS = [
-  'Recognition', 'Immediate management', 'Antibiotic choice', 'Fluid resuscitation', 'Vasopressors', 'Source control',
-  'Monitoring', 'Escalation', 'Special groups', 'Discharge and follow-up', 'Dosing in renal impairment', 'References',
+  'Recognition',
+  'Immediate management',
+  'Antibiotic choice',
+  'Fluid resuscitation',
+  'Vasopressors',
+  'Source control',
+  'Monitoring',
+  'Escalation',
+  'Special groups',
+  'Discharge and follow-up',
+  'Dosing in renal impairment',
+  'References',
 ];
 const DRUGS = ['amoxicillin', 'gentamicin', 'piperacillin', 'meropenem', 'clarithromycin', 'metronidazole', 'ceftriaxone'];
 const ROUTES = ['IV', 'oral', 'IM'];
@@ -161,7 +225,9 @@ class SectionWriter {
   line(most: number): string {
     const count = between(this.random, 1, most);
     const withTerm = this.random() < REALISTIC_TERM_SHARE ? between(this.random, 0, count - 1) : -1;
-    return Array.from({ length: count }, (_, index) => sentence(this.random, this.link, index === withTerm ? REALISTIC_TERM : null)).join(' ');
+    return Array.from({ length: count }, (_, index) => sentence(this.random, this.link, index === withTerm ? REALISTIC_TERM : null)).join(
+      ' ',
+    );
   }
 
   nestedList(depth: number): string {
@@ -213,7 +279,15 @@ class SectionWriter {
       if (roll < 0.88) return this.box(1);
       return roll < 0.94 ? this.sizelessFigure() : this.heading();
     }
-    return roll < 0.5 ? this.paragraph() : roll < 0.72 ? this.list() : roll < 0.88 ? this.table() : roll < 0.95 ? this.figure() : this.heading();
+    return roll < 0.5
+      ? this.paragraph()
+      : roll < 0.72
+        ? this.list()
+        : roll < 0.88
+          ? this.table()
+          : roll < 0.95
+            ? this.figure()
+            : this.heading();
   }
 
   /** Content of about `bytes`, opening with a heading; `rare` adds the rare term once. */

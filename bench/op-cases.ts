@@ -94,7 +94,14 @@ export const OPS: readonly OpInfo[] = [
     searchString: null,
     sizes: EVERY_SIZE,
   },
-  { id: 'fix-links-closed', title: 'fixRowContentLinks, closed sections', ...FIX_LINKS, rows: 'closed', searchString: null, sizes: EVERY_SIZE },
+  {
+    id: 'fix-links-closed',
+    title: 'fixRowContentLinks, closed sections',
+    ...FIX_LINKS,
+    rows: 'closed',
+    searchString: null,
+    sizes: EVERY_SIZE,
+  },
   { id: 'fix-links-open', title: 'fixRowContentLinks, all open', ...FIX_LINKS, rows: 'all-open', searchString: null, sizes: UP_TO_500_KB },
   {
     id: 'fix-links-rare',
@@ -185,7 +192,12 @@ function buildOpCase(info: OpInfo, size: SizeName, linkPath: string): OpCase {
   const step = showStep(JSON.stringify(row), linkPath, info);
   const contentBytes = contentBytesOf(row);
   if (info.event === 'updateFontSizeInGuideline') {
-    return { ...common, contentBytes, before: [step], step: { name: 'updateFontSizeInGuideline', fields: { textSize: CHANGED_TEXT_SIZE } } };
+    return {
+      ...common,
+      contentBytes,
+      before: [step],
+      step: { name: 'updateFontSizeInGuideline', fields: { textSize: CHANGED_TEXT_SIZE } },
+    };
   }
   return { ...common, contentBytes, before: [], step };
 }

@@ -53,7 +53,10 @@ function panel(title: string, measures: readonly OpMeasure[], rates: readonly nu
   rates.forEach((rate, index) => {
     const colour = RATE_COLOURS[index % RATE_COLOURS.length]!;
     const points = measures.filter((m) => m.rate === rate).sort((a, b) => a.contentBytes - b.contentBytes);
-    for (const [side, dash] of [['ours', ''], ['floor', ' stroke-dasharray="5 4"']] as const) {
+    for (const [side, dash] of [
+      ['ours', ''],
+      ['floor', ' stroke-dasharray="5 4"'],
+    ] as const) {
       const line = points.map((m) => `${px(m.contentBytes).toFixed(1)},${py(m[side].median).toFixed(1)}`).join(' ');
       parts.push(`<polyline points="${line}" fill="none" stroke="${colour}" stroke-width="2"${dash}/>`);
       for (const m of points) {

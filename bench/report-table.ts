@@ -12,7 +12,10 @@ function formatTable(head: readonly string[], rows: readonly Cell[][]): string {
   const widths = head.map((_, column) => Math.max(...text.map((row) => row[column]?.length ?? 0)));
   // The first column is text; the others are figures, set flush right.
   const line = (row: string[]): string =>
-    row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ').trimEnd();
+    row
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+      .join('  ')
+      .trimEnd();
   return [line(text[0]!), widths.map((w) => '-'.repeat(w)).join('  '), ...text.slice(1).map(line)].join('\n');
 }
 
@@ -132,18 +135,52 @@ export function resultsMarkdown(results: BenchResults): string {
   const target = (m: OpMeasure): string =>
     `≤ ${OP_TARGETS[m.op].ratio.toFixed(1)}: ${MARKDOWN_RATES.map((rate) => mark(results.verdicts, ratioTarget(m), rate) || '-').join(' / ')}`;
   // One row per case, whichever rate ran first.
-  const cases = results.ops.filter((m, index) => isTargetSize(m.size) && results.ops.findIndex((o) => o.op === m.op && o.label === m.label) === index);
+  const cases = results.ops.filter(
+    (m, index) => isTargetSize(m.size) && results.ops.findIndex((o) => o.op === m.op && o.label === m.label) === index,
+  );
   const rows = cases.map((m) => {
     const [desk, phone] = MARKDOWN_RATES.map((rate) => at(m, rate));
-    return [m.title, m.label, pair(desk), desk ? ratio(desk.ratio) : '', pair(phone), phone ? ratio(phone.ratio) : '', growth(m), target(m)];
+    return [
+      m.title,
+      m.label,
+      pair(desk),
+      desk ? ratio(desk.ratio) : '',
+      pair(phone),
+      phone ? ratio(phone.ratio) : '',
+      growth(m),
+      target(m),
+    ];
   });
   const ready = results.ready
     .filter((m) => m.rate === READY_TARGET_RATE)
-    .map((m) => [m.page, spread(m.ours), spread(m.empty), ratio(m.ratio), `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`]);
-  const scripts: Cell[][] = results.scripts.map((s) => [s.page, kb(s.minified), kb(s.gzip), `≤ ${kb(SCRIPT_BYTES_LIMIT)} ${mark(results.verdicts, `${s.page}: minified script bytes`)}`]);
+    .map((m) => [
+      m.page,
+      spread(m.ours),
+      spread(m.empty),
+      ratio(m.ratio),
+      `≤ ${READY_RATIO_LIMIT} ${mark(results.verdicts, `${m.page} ready: ratio to empty page`, m.rate)}`,
+    ]);
+  const scripts: Cell[][] = results.scripts.map((s) => [
+    s.page,
+    kb(s.minified),
+    kb(s.gzip),
+    `≤ ${kb(SCRIPT_BYTES_LIMIT)} ${mark(results.verdicts, `${s.page}: minified script bytes`)}`,
+  ]);
   scripts.push(['classic stack, its libraries alone', kb(results.classicStack.minified), kb(results.classicStack.gzip), '']);
   return [
-    markdownTable(['event', 'content', 'x1 ours / floor ms (IQR)', 'x1 ratio', 'x4 ours / floor ms (IQR)', 'x4 ratio', 'growth x1 / x4', 'target x1 / x4'], rows),
+    markdownTable(
+      [
+        'event',
+        'content',
+        'x1 ours / floor ms (IQR)',
+        'x1 ratio',
+        'x4 ours / floor ms (IQR)',
+        'x4 ratio',
+        'growth x1 / x4',
+        'target x1 / x4',
+      ],
+      rows,
+    ),
     markdownTable(['ready event, x4', 'ours ms (IQR)', 'empty page ms (IQR)', 'ratio', 'target'], ready),
     markdownTable(['script per page', 'minified', 'gzip', 'target'], scripts),
   ].join('\n\n');

@@ -130,12 +130,7 @@ function opCases(server: BenchServer, options: BenchOptions, skipped: string[]):
   return cases;
 }
 
-async function measureOps(
-  browser: Browser,
-  server: BenchServer,
-  options: BenchOptions,
-  skipped: string[],
-): Promise<OpMeasure[]> {
+async function measureOps(browser: Browser, server: BenchServer, options: BenchOptions, skipped: string[]): Promise<OpMeasure[]> {
   const cases = opCases(server, options, skipped);
   const snapshots = new Map<OpCase, CaseSnapshots>();
   const measures: OpMeasure[] = [];
@@ -186,10 +181,15 @@ async function measureReady(browser: Browser, server: BenchServer, options: Benc
     const setup: SampleSetup = { browser, server, rate, timeoutMs: options.timeoutMs };
     for (const name of pages) {
       const page = PAGES[name];
-      const [ours = [], empty = []] = await alternate(options.samples, [() => sampleReady(setup, page), () => sampleEmptyReady(setup, page)]);
+      const [ours = [], empty = []] = await alternate(options.samples, [
+        () => sampleReady(setup, page),
+        () => sampleEmptyReady(setup, page),
+      ]);
       const measure: ReadyMeasure = { page: name, rate, ours: series(ours), empty: series(empty), ratio: median(ours) / median(empty) };
       measures.push(measure);
-      options.log(`x${rate} ready ${name}: ours ${spread(measure.ours)}, empty ${spread(measure.empty)}, ratio ${measure.ratio.toFixed(2)}`);
+      options.log(
+        `x${rate} ready ${name}: ours ${spread(measure.ours)}, empty ${spread(measure.empty)}, ratio ${measure.ratio.toFixed(2)}`,
+      );
     }
   }
   return measures;

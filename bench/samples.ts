@@ -3,15 +3,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchServer, BuiltPage } from './bench-server';
 import type { HostStep, OpCase } from './op-cases';
 import { PAGES } from './built-pages';
-import {
-  installBenchAgent,
-  readyTime,
-  settle,
-  snapshotBody,
-  timeHostEvent,
-  timeRender,
-  type BodySnapshot,
-} from './page-agent';
+import { installBenchAgent, readyTime, settle, snapshotBody, timeHostEvent, timeRender, type BodySnapshot } from './page-agent';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 const EMPTY_BODY: BodySnapshot = { htmlStyle: null, bodyStyle: null, bodyHTML: '' };
@@ -70,7 +62,9 @@ async function load(page: Page, url: string, ready: 'event' | 'dom'): Promise<nu
 
 function opPageUrl(server: BenchServer, opCase: OpCase): string {
   const page: BuiltPage = PAGES[opCase.page];
-  return opCase.content === undefined ? server.pageUrl(page) : server.filledPageUrl(page, opCase.label.replace(/\W+/g, '-'), opCase.content);
+  return opCase.content === undefined
+    ? server.pageUrl(page)
+    : server.filledPageUrl(page, opCase.label.replace(/\W+/g, '-'), opCase.content);
 }
 
 function setInput(page: Page, input: unknown): Promise<void> {

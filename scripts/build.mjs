@@ -135,9 +135,7 @@ export function assemblePage(html, code, { source, showsHostContent = false, scr
     return `<script${before} src="${src}" integrity="${scriptIntegrity(text)}"${after}>`;
   });
   const policy = pagePolicy({ inlineScript, scriptFiles: loaded, showsHostContent });
-  return withIntegrity
-    .replace(POLICY_MARKER, () => policyElement(policy))
-    .replace(SCRIPT_MARKER, () => `<script>${inlineScript}</script>`);
+  return withIntegrity.replace(POLICY_MARKER, () => policyElement(policy)).replace(SCRIPT_MARKER, () => `<script>${inlineScript}</script>`);
 }
 
 async function buildPage({ out, markup, script, showsHostContent }, scriptFiles) {
@@ -156,9 +154,7 @@ export async function buildResources() {
   await rm(OUT, { recursive: true, force: true });
   const present = (item) => existsSync(join(ROOT, item.markup ?? item.entry ?? item.source));
   // Pages name each script file by the hash of its text, so the files come first.
-  const scriptFiles = new Map(
-    await Promise.all(SCRIPTS.filter(present).map(async ({ out, entry }) => [out, `${await bundle(entry)}\n`])),
-  );
+  const scriptFiles = new Map(await Promise.all(SCRIPTS.filter(present).map(async ({ out, entry }) => [out, `${await bundle(entry)}\n`])));
   await Promise.all([
     ...PAGES.filter(present).map((page) => buildPage(page, scriptFiles)),
     ...[...scriptFiles].map(([out, text]) => writeOut(out, text)),
@@ -181,9 +177,20 @@ export async function buildSimulator() {
   await mkdir(SIMULATOR_OUT, { recursive: true });
   const common = { bundle: true, target: ['es2020'], legalComments: 'none', logLevel: 'silent' };
   await Promise.all([
-    build({ ...common, entryPoints: [join(ROOT, 'src/simulator/simulator.ts')], format: 'iife', outfile: join(SIMULATOR_OUT, 'simulator.js') }),
+    build({
+      ...common,
+      entryPoints: [join(ROOT, 'src/simulator/simulator.ts')],
+      format: 'iife',
+      outfile: join(SIMULATOR_OUT, 'simulator.js'),
+    }),
     // The server fills the row content page from the same samples that the simulator page offers.
-    build({ ...common, entryPoints: [join(ROOT, 'fixtures/guidelines.ts')], format: 'esm', platform: 'node', outfile: join(SIMULATOR_OUT, 'guidelines.mjs') }),
+    build({
+      ...common,
+      entryPoints: [join(ROOT, 'fixtures/guidelines.ts')],
+      format: 'esm',
+      platform: 'node',
+      outfile: join(SIMULATOR_OUT, 'guidelines.mjs'),
+    }),
     copyFile(join(ROOT, 'src/simulator/simulator.html'), join(SIMULATOR_OUT, 'index.html')),
     copyFile(join(ROOT, 'src/simulator/simulator.css'), join(SIMULATOR_OUT, 'simulator.css')),
   ]);

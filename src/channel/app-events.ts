@@ -40,9 +40,7 @@ export type PageEventName = keyof PageEventFields;
 export type HostListener<N extends HostEventName> = (fields: HostEventFields[N]) => void;
 
 /** The arguments of `fire`: a ready event takes only its name. */
-export type PageEventArgs<N extends PageEventName> = PageEventFields[N] extends undefined
-  ? []
-  : [fields: PageEventFields[N]];
+export type PageEventArgs<N extends PageEventName> = PageEventFields[N] extends undefined ? [] : [fields: PageEventFields[N]];
 
 export const HOST_EVENT_NAMES: readonly HostEventName[] = [
   'showPackageRow',

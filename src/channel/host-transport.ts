@@ -12,8 +12,7 @@ export interface HostBridge {
 }
 
 export type PageMessage =
-  | { type: 'event'; name: PageEventName; fields?: Record<string, unknown> }
-  | { type: 'log'; level: 'info'; text: string };
+  { type: 'event'; name: PageEventName; fields?: Record<string, unknown> } | { type: 'log'; level: 'info'; text: string };
 
 export interface IncomingEvent {
   name: unknown;

@@ -14,7 +14,7 @@ export function findOccurrences(text: string, term: string): number[] {
   }
   // Some letters change length when lowered; compare window by window so that an occurrence
   // always spans as many characters as the term.
-  for (let at = 0; at + term.length <= text.length; ) {
+  for (let at = 0; at + term.length <= text.length;) {
     if (text.slice(at, at + term.length).toLowerCase() === needle) {
       starts.push(at);
       at += term.length;

@@ -46,10 +46,7 @@ export function elementById(id: string, doc: Document = document): HTMLElement |
   return getElementById.call(doc, id);
 }
 
-export function createElementIn<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tagName: K,
-): HTMLElementTagNameMap[K] {
+export function createElementIn<K extends keyof HTMLElementTagNameMap>(doc: Document, tagName: K): HTMLElementTagNameMap[K] {
   return createElement.call(doc, tagName) as HTMLElementTagNameMap[K];
 }
 

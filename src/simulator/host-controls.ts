@@ -1,5 +1,12 @@
 // The controls a host developer reaches for, read into the host's settings.
-import { guidelineRowList, SAMPLE_IMAGES_PATH, sectorLogoSource, SECTOR_LOGOS, type SampleGuideline, type SampleRow } from '../../fixtures/guidelines';
+import {
+  guidelineRowList,
+  SAMPLE_IMAGES_PATH,
+  sectorLogoSource,
+  SECTOR_LOGOS,
+  type SampleGuideline,
+  type SampleRow,
+} from '../../fixtures/guidelines';
 import { controlEffect } from './host-pages';
 import { isPageName, nearestTextSize, type ControlName, type HostSettings, type PageName } from './host-settings';
 
@@ -42,8 +49,14 @@ export class HostControls {
   constructor(form: HTMLFormElement, guidelines: readonly SampleGuideline[]) {
     this.#form = form;
     this.#guidelines = guidelines;
-    this.#options('guidelineId', guidelines.map((g) => [g.id, `${g.title} (${g.sector})`]));
-    this.#options('sectorLogo', [[NO_LOGO, 'none'], ...Object.values(SECTOR_LOGOS).map((logo): [string, string] => [sectorLogoSource(logo), logo])]);
+    this.#options(
+      'guidelineId',
+      guidelines.map((g) => [g.id, `${g.title} (${g.sector})`]),
+    );
+    this.#options('sectorLogo', [
+      [NO_LOGO, 'none'],
+      ...Object.values(SECTOR_LOGOS).map((logo): [string, string] => [sectorLogoSource(logo), logo]),
+    ]);
     this.#set('linkPath', SAMPLE_IMAGES_PATH);
     this.#pickGuideline(guidelines[0]?.id ?? '');
   }
@@ -114,7 +127,10 @@ export class HostControls {
     const guideline = this.#guidelines.find((g) => g.id === guidelineId) ?? this.#guidelines[0];
     if (!guideline) return;
     this.#set('guidelineId', guideline.id);
-    this.#options('rowId', guidelineRowList(guideline).map((row) => [String(row.rowId), rowLabel(row)]));
+    this.#options(
+      'rowId',
+      guidelineRowList(guideline).map((row) => [String(row.rowId), rowLabel(row)]),
+    );
     this.#set('sectorLogo', sectorLogoSource(guideline.sectorLogo));
     this.#offerSections();
   }

@@ -3,10 +3,7 @@ import { findSampleRow, type FoundRow, type SampleGuideline } from '../../fixtur
 import { reportField, type PageMessage } from './page-messages';
 
 export type HostAction =
-  | { kind: 'open'; found: FoundRow }
-  | { kind: 'tell'; text: string }
-  | { kind: 'count'; sectionId: string | null }
-  | { kind: 'none' };
+  { kind: 'open'; found: FoundRow } | { kind: 'tell'; text: string } | { kind: 'count'; sectionId: string | null } | { kind: 'none' };
 
 export const TELL_MISSING_ROW = (rowId: string): string =>
   `This guideline is not on your device yet (row ${rowId}). Download its package to read it.`;

@@ -1,9 +1,7 @@
 // Reads what a page in the frame posts to its host into the simulator's types.
 import type { PageEventName } from '../channel/app-events';
 
-export type PageMessage =
-  | { type: 'event'; name: string; fields?: Record<string, unknown> }
-  | { type: 'log'; level: string; text: string };
+export type PageMessage = { type: 'event'; name: string; fields?: Record<string, unknown> } | { type: 'log'; level: string; text: string };
 
 const PAGE_EVENTS: Record<PageEventName, true> = {
   viewItemLoaded: true,

@@ -12,7 +12,18 @@ function series(median: number, iqr: number): Series {
 export function measure(op: OpId, size: SizeName, rate: number, ours: number, floor: number): OpMeasure {
   const { title, page } = opInfo(op);
   const { label, contentBytes } = SIZES[size];
-  return { op, title, page, size, label, contentBytes, rate, ours: series(ours, ours / 10), floor: series(floor, floor / 10), ratio: ours / floor };
+  return {
+    op,
+    title,
+    page,
+    size,
+    label,
+    contentBytes,
+    rate,
+    ours: series(ours, ours / 10),
+    floor: series(floor, floor / 10),
+    ratio: ours / floor,
+  };
 }
 
 export function resultsOf(ops: OpMeasure[]): BenchResults {

@@ -31,13 +31,20 @@ test('only the floor lays out in full what the page leaves to an estimate', asyn
   const root = testInfo.outputPath('resources');
   await mkdir(join(root, 'ui/common'), { recursive: true });
   await mkdir(join(root, 'styles'), { recursive: true });
-  await writeFile(join(root, 'styles/site.css'), '.block { color: rgb(1, 2, 3); content-visibility: auto; contain-intrinsic-size: auto 200px; }\n');
-  await writeFile(join(root, PAGE.file), '<head><link rel="stylesheet" href="../../styles/site.css"></head><body><p class="block">text</p></body>');
+  await writeFile(
+    join(root, 'styles/site.css'),
+    '.block { color: rgb(1, 2, 3); content-visibility: auto; contain-intrinsic-size: auto 200px; }\n',
+  );
+  await writeFile(
+    join(root, PAGE.file),
+    '<head><link rel="stylesheet" href="../../styles/site.css"></head><body><p class="block">text</p></body>',
+  );
   const server = await startBenchServer(root, [PAGE]);
   try {
     const blockStyle = () =>
       page.evaluate(() => {
-        const block = document.querySelector('.block') ?? document.body.appendChild(Object.assign(document.createElement('p'), { className: 'block' }));
+        const block =
+          document.querySelector('.block') ?? document.body.appendChild(Object.assign(document.createElement('p'), { className: 'block' }));
         const style = getComputedStyle(block);
         return [style.color, style.contentVisibility];
       });

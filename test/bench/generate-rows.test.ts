@@ -51,13 +51,23 @@ test.describe('generated rows', () => {
   test('content holds what the pages work on: headings, lists, tables, the three links and app images', () => {
     for (const kind of ['closed', 'realistic'] as const) {
       const content = generateRowContent('medium', { kind });
-      for (const pattern of [/<h4>/g, /<ul>|<ol>/g, /<table /g, /<a href="#" data-rowid="\d+">/g, /data-broken-link="/g, /data-userupload="/g, /<img data-appsrc="images\/[^"]+"/g]) {
+      for (const pattern of [
+        /<h4>/g,
+        /<ul>|<ol>/g,
+        /<table /g,
+        /<a href="#" data-rowid="\d+">/g,
+        /data-broken-link="/g,
+        /data-userupload="/g,
+        /<img data-appsrc="images\/[^"]+"/g,
+      ]) {
         expect(count(content, pattern), `${kind} ${pattern}`).toBeGreaterThan(0);
       }
     }
   });
 
-  test('realistic content, as Chromium parses it: nested blocks, blocks in table cells, sizeless images, the term on about 60% of lines, all in view', async ({ page }) => {
+  test('realistic content, as Chromium parses it: nested blocks, blocks in table cells, sizeless images, the term on about 60% of lines, all in view', async ({
+    page,
+  }) => {
     await page.setContent(`<div id="content">${generateRowContent('small', { kind: 'realistic' })}</div>`);
     const shape = await page.evaluate((term) => {
       const content = document.getElementById('content')!;

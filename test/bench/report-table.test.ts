@@ -22,11 +22,15 @@ test.describe('result tables', () => {
 
   test('the markdown has one row per case: both rates with spreads, growth and verdicts', () => {
     const lines = resultsMarkdown(results).split('\n');
-    expect(lines).toContain('| fixRowContentLinks | 500 KB | 40.0 (4.00) / 100.0 (10.0) | 0.40 | 200.0 (20.0) / 400.0 (40.0) | 0.50 |  | ≤ 0.5: ok / ok |');
+    expect(lines).toContain(
+      '| fixRowContentLinks | 500 KB | 40.0 (4.00) / 100.0 (10.0) | 0.40 | 200.0 (20.0) / 400.0 (40.0) | 0.50 |  | ≤ 0.5: ok / ok |',
+    );
     expect(lines).toContain(
       '| fixRowContentLinks | 5 MB | 300.0 (30.0) / 800.0 (80.0) | 0.38 | 2400.0 (240.0) / 3000.0 (300.0) | 0.80 | 0.88 ok / 1.08 MISSED | ≤ 0.5: ok / MISSED |',
     );
     // The other cases bind at rate 1 only.
-    expect(lines).toContain('| showPackageRow, closed sections | 5 MB | 120.0 (12.0) / 100.0 (10.0) | 1.20 | 480.0 (48.0) / 400.0 (40.0) | 1.20 |  | ≤ 2.0: ok / - |');
+    expect(lines).toContain(
+      '| showPackageRow, closed sections | 5 MB | 120.0 (12.0) / 100.0 (10.0) | 1.20 | 480.0 (48.0) / 400.0 (40.0) | 1.20 |  | ≤ 2.0: ok / - |',
+    );
   });
 });

@@ -69,7 +69,10 @@ test('targets: realistic rows at both rates with their own limits, the other cas
   const { verdicts } = resultsOf(ops);
   for (const [index, [op, size, rate, ratio, limit]] of cases.entries()) {
     const found = verdicts.filter((v) => v.target === `${ops[index]!.title}, ${ops[index]!.label}: ratio to floor` && v.rate === rate);
-    expect(found.map((v) => [v.limit, v.pass]), `${op} ${size} x${rate}`).toEqual(limit === null ? [] : [[limit, ratio <= limit]]);
+    expect(
+      found.map((v) => [v.limit, v.pass]),
+      `${op} ${size} x${rate}`,
+    ).toEqual(limit === null ? [] : [[limit, ratio <= limit]]);
   }
 
   // Realistic growth must stay below linear at both rates; the other cases' up to 1.05, at rate 1.
@@ -77,7 +80,12 @@ test('targets: realistic rows at both rates with their own limits, the other cas
     measure(op, 'medium', rate, 100, 100),
     measure(op, 'large', rate, 100 * 10 ** exponent, 100),
   ];
-  const grown = resultsOf([...growth('fix-links', 4, 1.02), ...growth('show', 1, 0.9), ...growth('show-closed', 1, 1.02), ...growth('show-closed', 4, 2)]);
+  const grown = resultsOf([
+    ...growth('fix-links', 4, 1.02),
+    ...growth('show', 1, 0.9),
+    ...growth('show-closed', 1, 1.02),
+    ...growth('show-closed', 4, 2),
+  ]);
   const judged = grown.verdicts.filter((v) => v.target.endsWith('growth exponent')).map((v) => [v.target, v.rate, v.limit, v.pass]);
   expect(judged).toEqual([
     ['fixRowContentLinks: growth exponent', 4, 1.0, false],

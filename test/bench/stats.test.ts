@@ -14,9 +14,18 @@ test.describe('figures', () => {
 
   test('quartiles read between samples, in any order', () => {
     const cases: [number[], [number, number]][] = [
-      [[1, 2, 3, 4, 5], [2, 4]],
-      [[4, 1, 3, 2], [1.75, 3.25]],
-      [[30, 10, 20], [15, 25]],
+      [
+        [1, 2, 3, 4, 5],
+        [2, 4],
+      ],
+      [
+        [4, 1, 3, 2],
+        [1.75, 3.25],
+      ],
+      [
+        [30, 10, 20],
+        [15, 25],
+      ],
       [[7], [7, 7]],
     ];
     for (const [values, [q1, q3]] of cases) expect(quartiles(values), String(values)).toEqual({ q1, q3, iqr: q3 - q1 });

@@ -18,7 +18,10 @@ test.describe('a bridge whose posts throw', () => {
     const failures = watchFailures(page);
     host.failBridge();
     await openItemPage(host);
-    await host.send('showPackageRow', { rowData: JSON.stringify({ centreHeading: 'Centre', title: 'Sepsis', content: '<p>Six</p>' }), textSize: 100 });
+    await host.send('showPackageRow', {
+      rowData: JSON.stringify({ centreHeading: 'Centre', title: 'Sepsis', content: '<p>Six</p>' }),
+      textSize: 100,
+    });
     await expect(page.locator('#Parent h3')).toHaveText('Sepsis');
     await expect(page.locator('#Parent .parentContent')).toHaveText('Six');
     expect(failures.uncaught).toEqual([]);

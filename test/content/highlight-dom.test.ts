@@ -43,7 +43,9 @@ test('marks text in elements that lie inside a div, and nothing else', async ({ 
   await page.setContent(`<!DOCTYPE html><body>${FIXTURE}</body>`);
   await page.addScriptTag({ content: bundle });
   await page.evaluate(() => window.highlightSearchTerm('heart'));
-  const marked = await page.$$eval('.searchHighlight', (els) => els.map((el) => `${el.parentElement!.id || el.parentElement!.tagName}:${el.textContent}`));
+  const marked = await page.$$eval('.searchHighlight', (els) =>
+    els.map((el) => `${el.parentElement!.id || el.parentElement!.tagName}:${el.textContent}`),
+  );
   expect(marked).toEqual(['inner:Heart', 'inner:heart', 'para:HEART', 'A:heart', 'para:heart', 'TD:heart', 'TD:heart']);
   expect(await page.$eval('style', (el) => el.textContent)).toBe('.heart { color: red }');
 });
@@ -73,8 +75,18 @@ test.describe('text the page does not show as HTML', () => {
       probe: '#probe',
       shown: (probe) => (probe as SVGTextElement).getComputedTextLength(),
     },
-    { name: 'a textarea', content: '<textarea id="probe">heart rate</textarea>', probe: '#probe', shown: (probe) => (probe as HTMLTextAreaElement).value },
-    { name: 'a title in the content', content: '<title id="probe">heart rate</title>', probe: '#probe', shown: (probe) => (probe as HTMLTitleElement).text },
+    {
+      name: 'a textarea',
+      content: '<textarea id="probe">heart rate</textarea>',
+      probe: '#probe',
+      shown: (probe) => (probe as HTMLTextAreaElement).value,
+    },
+    {
+      name: 'a title in the content',
+      content: '<title id="probe">heart rate</title>',
+      probe: '#probe',
+      shown: (probe) => (probe as HTMLTitleElement).text,
+    },
     { name: 'a MathML formula', content: '<math><mi id="probe">heart</mi></math>', probe: '#probe', shown: (probe) => probe.innerHTML },
     { name: 'a noscript block', content: '<noscript id="probe">heart rate</noscript>', probe: '#probe', shown: (probe) => probe.innerHTML },
   ];
@@ -90,7 +102,9 @@ test.describe('text the page does not show as HTML', () => {
   }
 
   test('HTML inside an SVG foreign object is still searched', async ({ host }) => {
-    await host.openRowContent('<svg width="200" height="30"><foreignObject width="200" height="30"><p id="probe">heart</p></foreignObject></svg>');
+    await host.openRowContent(
+      '<svg width="200" height="30"><foreignObject width="200" height="30"><p id="probe">heart</p></foreignObject></svg>',
+    );
     await host.waitForEvent('rowContentViewLoaded');
     await host.send('fixRowContentLinks', { linkPath: 'p', textSize: 100, searchString: 'heart' });
     expect(await host.page.locator('#probe .searchHighlight').allTextContents()).toEqual(['heart']);

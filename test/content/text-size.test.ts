@@ -54,7 +54,11 @@ test.describe('a size text without a number changes nothing on the page', () => 
     };
   const pages: { name: string; resize: Resize; before: string }[] = [
     { name: 'item page', resize: resizedTwice('ViewItem', 'viewItemLoaded', 'updateFontSizeInGuideline'), before: '125%' },
-    { name: 'preview page', resize: resizedTwice('AccessibilityExampleView', 'accessabilityItemLoaded', 'updateExampleViewSize'), before: '125%' },
+    {
+      name: 'preview page',
+      resize: resizedTwice('AccessibilityExampleView', 'accessabilityItemLoaded', 'updateExampleViewSize'),
+      before: '125%',
+    },
     {
       name: 'row content page',
       resize: async (host, textSize) => {
@@ -69,7 +73,11 @@ test.describe('a size text without a number changes nothing on the page', () => 
     for (const textSize of ['var(--x)', 'env(safe-area-inset-top)']) {
       test(`${name}: ${textSize}`, async ({ host }) => {
         await resize(host, textSize);
-        const own = await host.page.evaluate(() => [document.body.style.fontSize, document.documentElement.style.lineHeight, document.body.style.lineHeight]);
+        const own = await host.page.evaluate(() => [
+          document.body.style.fontSize,
+          document.documentElement.style.lineHeight,
+          document.body.style.lineHeight,
+        ]);
         expect(own).toEqual([before, before, before]);
       });
     }

@@ -48,7 +48,12 @@ async function served(host: FakeHost): Promise<Served> {
   };
 }
 
-const SERVED: Served = { marks: ['dose'], image: 'files/a.png', bodyFont: '80%', reports: [{ name: 'guidelineLink', fields: { rowId: '5' } }] };
+const SERVED: Served = {
+  marks: ['dose'],
+  image: 'files/a.png',
+  bodyFont: '80%',
+  reports: [{ name: 'guidelineLink', fields: { rowId: '5' } }],
+};
 
 test.describe('the item page serves a later show', () => {
   for (const { name, markup } of NAMED) {
@@ -63,7 +68,10 @@ test.describe('the item page serves a later show', () => {
 
       expect(await served(host)).toEqual(SERVED);
       const banners = await host.page.evaluate(() =>
-        Array.from(Document.prototype.querySelectorAll.call(document, '.headerBanner, .centreBanner'), (el) => (el as HTMLElement).style.backgroundColor),
+        Array.from(
+          Document.prototype.querySelectorAll.call(document, '.headerBanner, .centreBanner'),
+          (el) => (el as HTMLElement).style.backgroundColor,
+        ),
       );
       expect(banners).toEqual(['rgb(4, 5, 6)', 'rgb(1, 2, 3)', 'rgb(1, 2, 3)']);
 
@@ -72,7 +80,11 @@ test.describe('the item page serves a later show', () => {
       await host.page.evaluate(() => (Document.prototype.querySelector.call(document, 'a[href="#1"]') as HTMLElement).click());
       await settle(host);
       await expect
-        .poll(() => host.page.evaluate(() => Array.from(Document.prototype.querySelectorAll.call(document, '.accordion-collapse.show'), (el) => el.id)))
+        .poll(() =>
+          host.page.evaluate(() =>
+            Array.from(Document.prototype.querySelectorAll.call(document, '.accordion-collapse.show'), (el) => el.id),
+          ),
+        )
         .toEqual(['1', '31']);
       const toggle = await host.page.evaluate(() => Document.prototype.querySelector.call(document, 'a[href="#1"]')!.className);
       expect(toggle).not.toMatch(/\bcollapsed\b/);

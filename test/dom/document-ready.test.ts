@@ -8,7 +8,11 @@ declare global {
 
 test.describe('document ready on the row content page', () => {
   // Content is on the page when the page's script runs, so its names are already on the document.
-  const shadows = ['<img name="readyState">', '<img name="addEventListener">', '<form name="readyState"></form><img name="addEventListener">'];
+  const shadows = [
+    '<img name="readyState">',
+    '<img name="addEventListener">',
+    '<form name="readyState"></form><img name="addEventListener">',
+  ];
 
   for (const shadow of shadows) {
     test(`content ${shadow} leaves the ready step at document ready`, async ({ host, page }) => {

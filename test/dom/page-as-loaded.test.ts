@@ -6,7 +6,10 @@ import { openItemPage } from '../fixtures/rows/item-page';
 
 /** A frame that content makes, holding a copy of a page's markup: the policy it inherits lets the page's own scripts run. */
 function copyInFrame(markup: string): string {
-  return `<iframe srcdoc="${markup.replace(/^\uFEFF/, '').replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"></iframe>`;
+  return `<iframe srcdoc="${markup
+    .replace(/^\uFEFF/, '')
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')}"></iframe>`;
 }
 
 const NOTHING_LEFT = { sent: 0, channel: 'undefined', rowSync: 'undefined' };
@@ -16,7 +19,11 @@ async function copyLeft(host: FakeHost): Promise<typeof NOTHING_LEFT> {
   const frame = host.page.frames().find((f) => f.url() === 'about:srcdoc');
   if (!frame) throw new Error('no frame holds the copy');
   await frame.waitForLoadState('load');
-  return frame.evaluate(() => ({ sent: window.__hostSent.length, channel: typeof window.melvaroChannel, rowSync: typeof window.melvaroRowSync }));
+  return frame.evaluate(() => ({
+    sent: window.__hostSent.length,
+    channel: typeof window.melvaroChannel,
+    rowSync: typeof window.melvaroRowSync,
+  }));
 }
 
 test.describe('a copy of a page in a frame that content makes does nothing', () => {
@@ -46,5 +53,6 @@ test('only the addresses a frame gets from its owner count as a copy', () => {
     ['https://appassets.androidplatform.net/assets/Resources/ui/common/ViewItem.html', true],
     ['http://127.0.0.1:8080/Resources/ui/common/AboutView.html#blank', true],
   ];
-  for (const [address, asLoaded] of cases) expect(isPageAsLoaded({ location: new URL(address) } as unknown as Window), address).toBe(asLoaded);
+  for (const [address, asLoaded] of cases)
+    expect(isPageAsLoaded({ location: new URL(address) } as unknown as Window), address).toBe(asLoaded);
 });

@@ -156,7 +156,34 @@ const MARKUP_PIECES = [
   '😀',
 ];
 
-const PATTERN_PIECES = ['.', '*', '+', '?', '^', '$', '{', '}', '(', ')', '|', '[', ']', '\\', '/', '$&', '$1', '\\d+', '.*', '(?=', 'a{1000}', '%', '#', "'", '"', ' '];
+const PATTERN_PIECES = [
+  '.',
+  '*',
+  '+',
+  '?',
+  '^',
+  '$',
+  '{',
+  '}',
+  '(',
+  ')',
+  '|',
+  '[',
+  ']',
+  '\\',
+  '/',
+  '$&',
+  '$1',
+  '\\d+',
+  '.*',
+  '(?=',
+  'a{1000}',
+  '%',
+  '#',
+  "'",
+  '"',
+  ' ',
+];
 
 const markupText = fc.array(fc.constantFrom(...MARKUP_PIECES), { maxLength: 8 }).map((pieces) => pieces.join(''));
 const patternText = fc.array(fc.constantFrom(...PATTERN_PIECES), { minLength: 1, maxLength: 6 }).map((pieces) => pieces.join(''));
@@ -168,7 +195,25 @@ export const oddText = fc
     fc.string({ unit: 'grapheme', maxLength: 6 }),
     markupText,
     patternText,
-    fc.constantFrom('', ' ', '100', '100.0', ' 100', '0100', '80%', '120%', 'abc', '-5', '+75', '1e3', '87.5', 'NaN', 'null', 'undefined', '0x64'),
+    fc.constantFrom(
+      '',
+      ' ',
+      '100',
+      '100.0',
+      ' 100',
+      '0100',
+      '80%',
+      '120%',
+      'abc',
+      '-5',
+      '+75',
+      '1e3',
+      '87.5',
+      'NaN',
+      'null',
+      'undefined',
+      '0x64',
+    ),
   )
   .filter(notReserved);
 
@@ -178,7 +223,11 @@ export const hugeText = fc
   .map(({ length, unit }) => new HugeText(length, unit));
 
 /** An object whose text form fails: its `toString` is not a function. */
-export const noTextForm = fc.constantFrom<Record<string, unknown>>({ toString: 1 }, { toString: null, valueOf: 'x' }, { valueOf: 1, toString: {} });
+export const noTextForm = fc.constantFrom<Record<string, unknown>>(
+  { toString: 1 },
+  { toString: null, valueOf: 'x' },
+  { valueOf: 1, toString: {} },
+);
 
 const smallJson = fc.jsonValue({ maxDepth: 2 }).filter((value) => notReserved(JSON.stringify(value) ?? ''));
 
@@ -196,13 +245,20 @@ export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
 /** A field record for the given names: any of them absent, odd values, extra fields. */
 export function oddFields(names: readonly string[]): fc.Arbitrary<unknown> {
   const own = fc.record(Object.fromEntries(names.map((name) => [name, oddValue])), { requiredKeys: [] });
-  const extra = fc.dictionary(fc.oneof(oddText, fc.constantFrom('__proto__', 'constructor', 'toString', 'type', 'name', 'fields')), oddValue, {
-    maxKeys: 3,
-  });
+  const extra = fc.dictionary(
+    fc.oneof(oddText, fc.constantFrom('__proto__', 'constructor', 'toString', 'type', 'name', 'fields')),
+    oddValue,
+    {
+      maxKeys: 3,
+    },
+  );
   return fc.oneof(
     { weight: 6, arbitrary: fc.tuple(own, extra).map(([mine, more]) => ({ ...more, ...mine })) },
     // Not a record at all.
-    { weight: 1, arbitrary: fc.oneof(fc.constantFrom(undefined, null, 0, 42, '', 'textSize=75', true), fc.array(oddValue, { maxLength: 3 })) },
+    {
+      weight: 1,
+      arbitrary: fc.oneof(fc.constantFrom(undefined, null, 0, 42, '', 'textSize=75', true), fc.array(oddValue, { maxLength: 3 })),
+    },
   );
 }
 
@@ -215,15 +271,36 @@ const oddRowId = fc.oneof(
 );
 
 const oddChild: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ rowId: oddRowId, title: oddValue, content: oddValue, isOpen: fc.constantFrom('', 'show', 'collapse show', 'true'), collapsed: fc.constantFrom('', 'collapsed') }, { requiredKeys: ['rowId'] }) },
+  {
+    weight: 4,
+    arbitrary: fc.record(
+      {
+        rowId: oddRowId,
+        title: oddValue,
+        content: oddValue,
+        isOpen: fc.constantFrom('', 'show', 'collapse show', 'true'),
+        collapsed: fc.constantFrom('', 'collapsed'),
+      },
+      { requiredKeys: ['rowId'] },
+    ),
+  },
   { weight: 1, arbitrary: fc.record(Object.fromEntries(ROW_MEMBERS.map((name) => [name, oddValue])), { requiredKeys: [] }) },
-  { weight: 1, arbitrary: fc.oneof(oddValue, fc.integer({ min: 50, max: 3000 }).map((depth) => new DeepJson(depth, 'object', '[]'))) },
+  {
+    weight: 1,
+    arbitrary: fc.oneof(
+      oddValue,
+      fc.integer({ min: 50, max: 3000 }).map((depth) => new DeepJson(depth, 'object', '[]')),
+    ),
+  },
 );
 
 /** A row object whose members take every wrong kind, with odd children and extra members. */
 const oddRowObject = fc
   .tuple(
-    fc.record(Object.fromEntries(ROW_MEMBERS.map((name) => [name, fc.oneof(oddValue, oddValue, fc.constantFrom('show', 'collapsed', 'false', 0))])), { requiredKeys: [] }),
+    fc.record(
+      Object.fromEntries(ROW_MEMBERS.map((name) => [name, fc.oneof(oddValue, oddValue, fc.constantFrom('show', 'collapsed', 'false', 0))])),
+      { requiredKeys: [] },
+    ),
     fc.option(fc.oneof(fc.array(oddChild, { maxLength: 4 }), oddValue), { nil: undefined }),
     fc.dictionary(fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', 'extra'), oddValue, { maxKeys: 2 }),
     fc.constantFrom(true, 'false', 1, [], {}),
@@ -238,12 +315,34 @@ const oddRowObject = fc
 /** `rowData` of every wrong kind: not text, not JSON, JSON but no row, deep, huge or odd rows. */
 export const oddRowData: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 2, arbitrary: oddValue },
-  { weight: 1, arbitrary: fc.constantFrom('', '{', '{"title": "cut off', "{'title': 'x'}", 'null', '"row"', '42', 'true', '[]', '[{}]', '{}', '\ufeff{}', ' {} ', '{"title":"a"}{"title":"b"}') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '',
+      '{',
+      '{"title": "cut off',
+      "{'title': 'x'}",
+      'null',
+      '"row"',
+      '42',
+      'true',
+      '[]',
+      '[{}]',
+      '{}',
+      '\ufeff{}',
+      ' {} ',
+      '{"title":"a"}{"title":"b"}',
+    ),
+  },
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((value) => new JsonText(value)) },
   {
     weight: 1,
     arbitrary: fc
-      .record({ depth: fc.integer({ min: 100, max: 20_000 }), kind: fc.constantFrom('array' as const, 'object' as const), core: fc.constantFrom('1', '"x"', '{}', '[]', 'null') })
+      .record({
+        depth: fc.integer({ min: 100, max: 20_000 }),
+        kind: fc.constantFrom('array' as const, 'object' as const),
+        core: fc.constantFrom('1', '"x"', '{}', '[]', 'null'),
+      })
       .map(({ depth, kind, core }) => new DeepJson(depth, kind, core)),
   },
   { weight: 6, arbitrary: oddRowObject.map((row) => new JsonText(row)) },
@@ -253,9 +352,7 @@ export const oddRowData: fc.Arbitrary<unknown> = fc.oneof(
 // Host input
 
 /** One delivery to the page: through `melvaroChannel.receive`, or as a bridge `message`. */
-export type HostInput =
-  | { route: 'receive'; name: unknown; fields: unknown }
-  | { route: 'message'; data: unknown };
+export type HostInput = { route: 'receive'; name: unknown; fields: unknown } | { route: 'message'; data: unknown };
 
 /** A host input that prints as the call the host would make. */
 export class Delivery {
@@ -291,7 +388,12 @@ export type HostEventName = keyof typeof HOST_EVENT_FIELDS;
 export function oddEventFields(name: HostEventName): fc.Arbitrary<unknown> {
   if (name !== 'showPackageRow') return oddFields(HOST_EVENT_FIELDS[name]);
   return fc.oneof(
-    { weight: 5, arbitrary: fc.tuple(oddFields(HOST_EVENT_FIELDS[name]), oddRowData).map(([fields, rowData]) => (isRecord(fields) ? { ...fields, rowData } : fields)) },
+    {
+      weight: 5,
+      arbitrary: fc
+        .tuple(oddFields(HOST_EVENT_FIELDS[name]), oddRowData)
+        .map(([fields, rowData]) => (isRecord(fields) ? { ...fields, rowData } : fields)),
+    },
     { weight: 1, arbitrary: oddFields(HOST_EVENT_FIELDS[name]) },
   );
 }
@@ -345,8 +447,21 @@ export function badInput(own: readonly HostEventName[], except: readonly HostEve
   const messageData = fc.oneof(
     { weight: 2, arbitrary: anyEvent.map(({ name, fields }) => ({ type: 'event', name, fields })) },
     { weight: 2, arbitrary: anyEvent.map(({ name, fields }) => new JsonText({ type: 'event', name, fields })) },
-    { weight: 1, arbitrary: fc.oneof(oddValue, fc.jsonValue({ maxDepth: 2 }).map((value) => new JsonText(value))) },
-    { weight: 1, arbitrary: fc.record({ type: fc.constantFrom('Event', 'log', 'event ', undefined), name: fc.constantFrom(...names), fields: oddFields(['textSize']) }) },
+    {
+      weight: 1,
+      arbitrary: fc.oneof(
+        oddValue,
+        fc.jsonValue({ maxDepth: 2 }).map((value) => new JsonText(value)),
+      ),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        type: fc.constantFrom('Event', 'log', 'event ', undefined),
+        name: fc.constantFrom(...names),
+        fields: oddFields(['textSize']),
+      }),
+    },
   );
   return fc.oneof(
     { weight: 4, arbitrary: anyEvent.map(({ name, fields }) => receive(name, fields)) },
@@ -395,7 +510,10 @@ export async function deliver(host: FakeHost, delivery: Delivery): Promise<void>
   } else if (typeof input.name === 'string') {
     await host.send(input.name, materialize(input.fields));
   } else {
-    await host.page.evaluate(([name, fields]) => window.melvaroChannel!.receive(name, fields), [materialize(input.name), materialize(input.fields)] as const);
+    await host.page.evaluate(([name, fields]) => window.melvaroChannel!.receive(name, fields), [
+      materialize(input.name),
+      materialize(input.fields),
+    ] as const);
   }
 }
 

@@ -11,9 +11,7 @@ export const BRIDGE_FAILURE = 'the native side of the bridge failed';
 
 export type PageName = 'ViewItem' | 'rowContentView' | 'AboutView' | 'AccessibilityExampleView';
 
-export type SentMessage =
-  | { type: 'event'; name: string; fields?: Record<string, unknown> }
-  | { type: 'log'; level: string; text: string };
+export type SentMessage = { type: 'event'; name: string; fields?: Record<string, unknown> } | { type: 'log'; level: string; text: string };
 
 declare global {
   interface Window {
@@ -121,7 +119,8 @@ export class FakeHost {
    */
   async openInFrame(path: string, text?: string): Promise<Frame> {
     const pageUrl = `${this.baseUrl}/${path}`;
-    if (text !== undefined) await this.page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: text }));
+    if (text !== undefined)
+      await this.page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: text }));
     const ownerUrl = `${this.baseUrl}/frame-owner.html`;
     const owner = `<!DOCTYPE html><iframe id="page" src="${pageUrl}" style="width: 360px; height: 600px"></iframe>`;
     await this.page.route(ownerUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: owner }));
@@ -134,10 +133,13 @@ export class FakeHost {
 
   /** Posts one host event to the framed page, as the frame's owner does. */
   async sendToFrame(name: string, fields?: unknown): Promise<void> {
-    await this.page.evaluate(([n, f]) => {
-      const frame = document.getElementById('page') as HTMLIFrameElement;
-      frame.contentWindow!.postMessage({ type: 'event', name: n, fields: f }, '*');
-    }, [name, fields] as const);
+    await this.page.evaluate(
+      ([n, f]) => {
+        const frame = document.getElementById('page') as HTMLIFrameElement;
+        frame.contentWindow!.postMessage({ type: 'event', name: n, fields: f }, '*');
+      },
+      [name, fields] as const,
+    );
   }
 
   /** Fires one host event into the page, as `evaluateJavascript` would. */

@@ -44,7 +44,11 @@ test.describe('the about page as loaded', () => {
     const rows = await page.evaluate(() =>
       [...document.querySelectorAll('body > .container-fluid > .row')].map((row) => {
         const block = row.firstElementChild!;
-        return { id: block.id, classes: block.className, headings: [...row.querySelectorAll('h4')].map((h) => [h.className, h.textContent]) };
+        return {
+          id: block.id,
+          classes: block.className,
+          headings: [...row.querySelectorAll('h4')].map((h) => [h.className, h.textContent]),
+        };
       }),
     );
     expect(rows).toEqual([

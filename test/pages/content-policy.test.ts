@@ -65,7 +65,10 @@ function hostileRow(origin: string): Record<string, unknown> {
 const PAGES = {
   ViewItem: {
     async open(host: FakeHost, stripPolicy = false): Promise<void> {
-      const answer = { name: 'showPackageRow', fields: { rowData: JSON.stringify(hostileRow(host.baseUrl)), textSize: 125, searchString: 'dose' } };
+      const answer = {
+        name: 'showPackageRow',
+        fields: { rowData: JSON.stringify(hostileRow(host.baseUrl)), textSize: 125, searchString: 'dose' },
+      };
       if (!stripPolicy) return host.open('ViewItem', answer);
       const text = await readFile(join(RESOURCES, 'ui/common/ViewItem.html'), 'utf8');
       return host.openText(withoutPolicy(text), answer);

@@ -11,8 +11,7 @@ import { expect, FakeHost, filledRowContent, type PageName, type ReadyAnswer, RE
 const LINKS = '<p>Give <b>oxygen</b>: see <a href="#" data-rowid="42">Oxygen</a>. <img data-appsrc="chart.png" alt=""></p>';
 /** A file that the host keeps beside the pages, such as an upload, which content names as a script. */
 const BESIDE_FILE = 'uploads/forged.js';
-const BESIDE_FILE_SCRIPT =
-  "top.MelvaroHost.postMessage(JSON.stringify({type:'event',name:'userUploadLink',fields:{linkData:'forged'}}))";
+const BESIDE_FILE_SCRIPT = "top.MelvaroHost.postMessage(JSON.stringify({type:'event',name:'userUploadLink',fields:{linkData:'forged'}}))";
 const ROW_CONTENT_FILE = 'filled-row-content.html';
 
 let copy = '';
@@ -44,7 +43,12 @@ test.describe('from a file: URL no script file runs, the page’s own as little 
       answer: { name: 'showPackageRow', fields: { rowData: JSON.stringify({ rowId: 1, title: 'Sepsis', content: LINKS }) } },
       fires: 'viewItemLoaded',
     },
-    { page: 'AboutView', file: 'ui/common/AboutView.html', answer: { name: 'resizeAboutPage', fields: { textSize: 150 } }, fires: 'aboutPageLoaded' },
+    {
+      page: 'AboutView',
+      file: 'ui/common/AboutView.html',
+      answer: { name: 'resizeAboutPage', fields: { textSize: 150 } },
+      fires: 'aboutPageLoaded',
+    },
   ];
   for (const { page, file, answer, fires } of cases) {
     test(page, async ({ host }) => {

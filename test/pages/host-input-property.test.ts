@@ -179,7 +179,12 @@ test.describe('rowContentView', () => {
     const after = fc.array(badInput(['fixRowContentLinks']), { maxLength: 4 });
     const first = fc.oneof(
       { weight: 4, arbitrary: oddEventFields('fixRowContentLinks') },
-      { weight: 1, arbitrary: fc.tuple(oddEventFields('fixRowContentLinks'), noTextForm).map(([fields, linkPath]) => ({ ...(fields as object), linkPath })) },
+      {
+        weight: 1,
+        arbitrary: fc
+          .tuple(oddEventFields('fixRowContentLinks'), noTextForm)
+          .map(([fields, linkPath]) => ({ ...(fields as object), linkPath })),
+      },
     );
 
     await fc.assert(
@@ -191,7 +196,8 @@ test.describe('rowContentView', () => {
           const untouched = await host.page.evaluate(() => document.documentElement.outerHTML);
           await host.clear();
           await deliver(host, receive('fixRowContentLinks', firstFields));
-          const linkPath = typeof firstFields === 'object' && firstFields !== null ? (firstFields as { linkPath?: unknown }).linkPath : undefined;
+          const linkPath =
+            typeof firstFields === 'object' && firstFields !== null ? (firstFields as { linkPath?: unknown }).linkPath : undefined;
 
           if (hasTextForm(linkPath)) {
             expect((await host.logs())[0]).toBe('fixRowContentLinks');
@@ -241,7 +247,12 @@ const VALID_SHOWS: readonly ValidShow[] = [
           '<table><tr><td>dose &lt; 10</td></tr></table>',
         hasChildren: true,
         children: [
-          { rowId: 4101, title: 'Oxygen', content: '<p><a data-broken-link="old.pdf">old dose</a> <a data-userupload="u1.pdf">upload</a></p>', collapsed: 'collapsed' },
+          {
+            rowId: 4101,
+            title: 'Oxygen',
+            content: '<p><a data-broken-link="old.pdf">old dose</a> <a data-userupload="u1.pdf">upload</a></p>',
+            collapsed: 'collapsed',
+          },
           { rowId: 4102, title: 'Fluids', content: '<p>Give fluids.</p>', collapsed: 'collapsed' },
         ],
       }),
@@ -265,7 +276,12 @@ const VALID_SHOWS: readonly ValidShow[] = [
         hasChildren: 'false',
         children: [
           { rowId: 4103, title: 'Open one', isOpen: 'show', content: '<p>Already open.</p>' },
-          { rowId: 4104, title: 'Closed', collapsed: 'collapsed', content: '<p><a data-broken-link="gone.pdf">gone</a></p><img data-appsrc="a b.png" alt="">' },
+          {
+            rowId: 4104,
+            title: 'Closed',
+            collapsed: 'collapsed',
+            content: '<p><a data-broken-link="gone.pdf">gone</a></p><img data-appsrc="a b.png" alt="">',
+          },
         ],
       }),
       col2: 'rgb(200, 0, 0)',
@@ -309,7 +325,9 @@ async function servedShow(host: FakeHost, show: ValidShow): Promise<ItemOutcome>
       sections: own.map((section) => section.outerHTML.replace(' data-valid-section=""', '')),
       // Earlier shows may have set these in another order, so compare them one by one.
       sizes: [document.body.style.fontSize, document.body.style.lineHeight, document.documentElement.style.lineHeight],
-      looks: [parent.querySelector('.centreBanner'), parent.querySelector('h3'), ...own.map((s) => s.querySelector('.headerBanner'))].map(look),
+      looks: [parent.querySelector('.centreBanner'), parent.querySelector('h3'), ...own.map((s) => s.querySelector('.headerBanner'))].map(
+        look,
+      ),
     };
   }, show.sectionCount);
   const logs = await host.logs();
@@ -334,15 +352,19 @@ test.describe('ViewItem', () => {
     });
 
     await fc.assert(
-      fc.asyncProperty(badSequence(badInput(['showPackageRow', 'updateFontSizeInGuideline', 'openAccordion'])), fc.integer({ min: 0, max: VALID_SHOWS.length - 1 }), async (bad, index) => {
-        const host = await openPage(context, baseUrl, 'ViewItem');
-        try {
-          await deliverAll(host, bad);
-          expect(await servedShow(host, VALID_SHOWS[index]!)).toEqual(await fresh(index));
-        } finally {
-          await host.page.close();
-        }
-      }),
+      fc.asyncProperty(
+        badSequence(badInput(['showPackageRow', 'updateFontSizeInGuideline', 'openAccordion'])),
+        fc.integer({ min: 0, max: VALID_SHOWS.length - 1 }),
+        async (bad, index) => {
+          const host = await openPage(context, baseUrl, 'ViewItem');
+          try {
+            await deliverAll(host, bad);
+            expect(await servedShow(host, VALID_SHOWS[index]!)).toEqual(await fresh(index));
+          } finally {
+            await host.page.close();
+          }
+        },
+      ),
       propertyParameters(30),
     );
   });

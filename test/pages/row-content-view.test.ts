@@ -239,9 +239,7 @@ test('images take their source from linkPath, joined as given', async ({ host })
      <div class="collapse"><img id="hidden" DATA-APPSRC="b.png"></div>`,
     { linkPath: 'files/row/', textSize: 100, searchString: null },
   );
-  const sources = await host.page.evaluate(() =>
-    Object.fromEntries([...document.images].map((img) => [img.id, img.getAttribute('src')])),
-  );
+  const sources = await host.page.evaluate(() => Object.fromEntries([...document.images].map((img) => [img.id, img.getAttribute('src')])));
   expect(sources).toEqual({ plain: 'files/row//img/a.png', empty: 'files/row//', own: 'keep.png', hidden: 'files/row//b.png' });
 });
 
@@ -277,7 +275,7 @@ test.describe('scroll nudge', () => {
     { name: 'short content goes to its end and back', height: 900, scrolls: [1, 139] },
     { name: 'long content goes down 140 px and back', height: 4000, scrolls: [140, Infinity] },
     {
-      name: 'long content goes down 140 px and back when it names images after the document\'s members',
+      name: "long content goes down 140 px and back when it names images after the document's members",
       height: 4000,
       scrolls: [140, Infinity],
       before: '<img name="scrollingElement"><img name="hidden">',

@@ -63,9 +63,7 @@ test.describe('row data the adapter cannot read', () => {
     await host.clear();
     await host.send('openAccordion', { rowId: 7 });
     await expect(host.page.locator('[id="7"]')).toHaveClass(/\bshow\b/);
-    expect((await host.events()).filter((e) => e.name === 'saveBlockStats')).toEqual([
-      { name: 'saveBlockStats', fields: { rowId: '7' } },
-    ]);
+    expect((await host.events()).filter((e) => e.name === 'saveBlockStats')).toEqual([{ name: 'saveBlockStats', fields: { rowId: '7' } }]);
   });
 });
 

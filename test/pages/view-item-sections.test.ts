@@ -12,7 +12,11 @@ async function reports(host: FakeHost): Promise<unknown[]> {
 }
 
 async function isOpen(host: FakeHost, id: string): Promise<boolean[]> {
-  return host.page.$$eval('.accordion-collapse', (bodies, wanted) => bodies.filter((b) => b.id === wanted).map((b) => b.classList.contains('show')), id);
+  return host.page.$$eval(
+    '.accordion-collapse',
+    (bodies, wanted) => bodies.filter((b) => b.id === wanted).map((b) => b.classList.contains('show')),
+    id,
+  );
 }
 
 test.beforeEach(async ({ host }) => {
@@ -82,7 +86,8 @@ test.describe('section-open reports', () => {
         {
           rowId: 5,
           isOpen: 'show',
-          content: '<a id="deeper" data-bs-toggle="collapse" href="#deep">deeper</a><div id="deep" class="accordion-collapse collapse">x</div>',
+          content:
+            '<a id="deeper" data-bs-toggle="collapse" href="#deep">deeper</a><div id="deep" class="accordion-collapse collapse">x</div>',
         },
       ]),
     );
@@ -173,7 +178,13 @@ test.describe('a section toggle names its own body by id, however the id reads a
   ];
   for (const { name, rowId, id } of rowIds) {
     test(`(${name}) a tap opens that section alone and reports it`, async ({ host }) => {
-      await showRow(host, rowWithChildren([{ rowId, title: 'Odd', collapsed: 'collapsed' }, { rowId: 32, title: 'Two', collapsed: 'collapsed' }]));
+      await showRow(
+        host,
+        rowWithChildren([
+          { rowId, title: 'Odd', collapsed: 'collapsed' },
+          { rowId: 32, title: 'Two', collapsed: 'collapsed' },
+        ]),
+      );
       await host.clear();
 
       await host.page.click('text=Odd');
@@ -187,7 +198,13 @@ test.describe('a section toggle names its own body by id, however the id reads a
 
     test(`(${name}) on the page, later sections still open by command and by tap, and report`, async ({ host }) => {
       await showRow(host, rowWithChildren([{ rowId }]));
-      await showRow(host, rowWithChildren([{ rowId: 31, title: 'One', collapsed: 'collapsed' }, { rowId: 32, title: 'Two', collapsed: 'collapsed' }]));
+      await showRow(
+        host,
+        rowWithChildren([
+          { rowId: 31, title: 'One', collapsed: 'collapsed' },
+          { rowId: 32, title: 'Two', collapsed: 'collapsed' },
+        ]),
+      );
       await host.clear();
 
       await host.send('openAccordion', { rowId: 31 });

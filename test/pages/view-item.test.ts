@@ -1,16 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, RESOURCES, test } from '../helpers/host';
-import {
-  FULL_ROW,
-  openItemPage,
-  parentBlock,
-  rowWithChildren,
-  sectionIds,
-  sections,
-  settle,
-  showRow,
-} from '../fixtures/rows/item-page';
+import { FULL_ROW, openItemPage, parentBlock, rowWithChildren, sectionIds, sections, settle, showRow } from '../fixtures/rows/item-page';
 
 test.describe('start', () => {
   test('sets up, then announces itself once with nothing shown', async ({ host }) => {
@@ -44,11 +35,9 @@ test.describe('start', () => {
     expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe(
       'width=device-width, initial-scale=1.0, maximum-scale=4.0, user-scalable=yes',
     );
-    expect(await page.$$eval('head script, head link', (els) => els.map((el) => el.getAttribute('src') ?? el.getAttribute('href')))).toEqual([
-      '../../lib/bootstrap/collapse.min.js',
-      '../../lib/bootstrap/bootstrap.min.css',
-      '../../styles/customSite.css',
-    ]);
+    expect(
+      await page.$$eval('head script, head link', (els) => els.map((el) => el.getAttribute('src') ?? el.getAttribute('href'))),
+    ).toEqual(['../../lib/bootstrap/collapse.min.js', '../../lib/bootstrap/bootstrap.min.css', '../../styles/customSite.css']);
     const body = await page.evaluate(() => Array.from(document.body.children, (el) => el.id || el.getAttribute('src') || el.className));
     expect(body.slice(0, 4)).toEqual(['../../scripts/rowDataSync.js', 'PackageRowTemplate', 'ChildRowTemplate', 'container-fluid']);
     await expect(page.locator('#PackageRowTemplate')).toBeHidden();
@@ -130,7 +119,10 @@ test.describe('showing a row', () => {
   for (const { hasChildren, shown } of hasChildrenCases) {
     const label = hasChildren === undefined ? 'absent' : JSON.stringify(hasChildren);
     test(`hasChildren ${label} ${shown ? 'shows' : 'hides'} the sections`, async ({ host }) => {
-      const row = rowWithChildren([{ rowId: 1, title: 'One' }, { rowId: 2, title: 'Two' }]);
+      const row = rowWithChildren([
+        { rowId: 1, title: 'One' },
+        { rowId: 2, title: 'Two' },
+      ]);
       if (hasChildren === undefined) delete row.hasChildren;
       else row.hasChildren = hasChildren;
       await showRow(host, row);
@@ -336,11 +328,14 @@ test.describe('text size', () => {
     expect(await host.page.evaluate(() => document.getElementById('Children')!.style.lineHeight)).toBe('150%');
 
     await host.clear();
-    const betweenShowAndRead = await host.page.evaluate((rowData) => {
-      window.melvaroChannel!.receive('showPackageRow', { rowData, textSize: 90 });
-      window.melvaroChannel!.receive('updateFontSizeInGuideline', { textSize: 50 });
-      return (document.querySelector('.parentTitle h3') as HTMLElement).style.lineHeight;
-    }, JSON.stringify(rowWithChildren([{ rowId: 1 }])));
+    const betweenShowAndRead = await host.page.evaluate(
+      (rowData) => {
+        window.melvaroChannel!.receive('showPackageRow', { rowData, textSize: 90 });
+        window.melvaroChannel!.receive('updateFontSizeInGuideline', { textSize: 50 });
+        return (document.querySelector('.parentTitle h3') as HTMLElement).style.lineHeight;
+      },
+      JSON.stringify(rowWithChildren([{ rowId: 1 }])),
+    );
     expect(betweenShowAndRead).toBe('90%');
     await settle(host);
     expect(await lineHeightOfTitle(host)).toEqual({ body: '90%', title: '110%', section: '110%' });
@@ -377,7 +372,7 @@ test.describe('more than one show', () => {
     expect((await host.events()).filter((e) => e.name === 'guidelineLink')).toHaveLength(3);
   });
 
-  test('two shows before the first read completes end with the second parent and both rows\' sections', async ({ host }) => {
+  test("two shows before the first read completes end with the second parent and both rows' sections", async ({ host }) => {
     await host.page.evaluate(
       ([first, second]) => {
         window.melvaroChannel!.receive('showPackageRow', { rowData: first, col1: 'rgb(1, 1, 1)', textSize: 100 });

@@ -127,7 +127,7 @@ test.describe('other operations', () => {
 });
 
 test.describe('a record read through the hook', () => {
-  test('applies the parse rule, announces one change, then runs the caller\'s continuation', () => {
+  test("applies the parse rule, announces one change, then runs the caller's continuation", () => {
     const scope: SyncHookScope = {};
     installSyncHook(adapter().hook, scope);
     const row = new PackageRow(undefined, scope);

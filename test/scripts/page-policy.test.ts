@@ -5,15 +5,20 @@ import { join, resolve } from 'node:path';
 import { assemblePage, PAGES } from '../../scripts/build.mjs';
 import { RESOURCES } from '../helpers/host';
 
-const MARKUP = '<!DOCTYPE html>\n<html>\n<head>\n<!-- page policy -->\n<title>T</title>\n</head>\n<body>\n<!-- page script -->\n</body>\n</html>';
+const MARKUP =
+  '<!DOCTYPE html>\n<html>\n<head>\n<!-- page policy -->\n<title>T</title>\n</head>\n<body>\n<!-- page script -->\n</body>\n</html>';
 
 function directives(page: string): Map<string, string[]> {
-  const policy = /^\uFEFF?<!DOCTYPE html>\s*<html>\s*<head>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1];
+  const policy = /^\uFEFF?<!DOCTYPE html>\s*<html>\s*<head>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(
+    page,
+  )?.[1];
   if (policy === undefined) throw new Error('the head does not open with the policy');
-  return new Map(policy.split('; ').map((directive) => {
-    const [name = '', ...sources] = directive.split(' ');
-    return [name, sources];
-  }));
+  return new Map(
+    policy.split('; ').map((directive) => {
+      const [name = '', ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
 }
 
 function hashSource(text: string | Buffer): string {
@@ -46,7 +51,8 @@ test.describe('each built page opens its head with a policy that allows its own 
       // A file runs only through a hash that its element's integrity also names, so nothing else served beside it runs.
       expect(files.map(({ integrity }) => `'${integrity}'`)).toEqual(fileHashes);
       expect(policy.get('script-src')).toEqual([...fileHashes, inlineScriptHash(page)]);
-      for (const name of ['default-src', 'connect-src', 'form-action', 'object-src', 'base-uri']) expect(policy.get(name), name).toEqual(["'none'"]);
+      for (const name of ['default-src', 'connect-src', 'form-action', 'object-src', 'base-uri'])
+        expect(policy.get(name), name).toEqual(["'none'"]);
       expect(policy.get('img-src')?.includes('https:')).toBe(Boolean(showsHostContent));
     });
   }
@@ -68,7 +74,11 @@ test.describe('putting a page together', () => {
 
   const broken = [
     { name: 'no policy marker', markup: MARKUP.replace('<!-- page policy -->\n', ''), error: 'must open the head' },
-    { name: 'something before the policy', markup: MARKUP.replace('<head>\n', '<head>\n<meta charset="utf-8">\n'), error: 'must open the head' },
+    {
+      name: 'something before the policy',
+      markup: MARKUP.replace('<head>\n', '<head>\n<meta charset="utf-8">\n'),
+      error: 'must open the head',
+    },
     { name: 'no script marker', markup: MARKUP.replace('<!-- page script -->', ''), error: 'no "<!-- page script -->" marker' },
     {
       name: 'the script after the host content',

@@ -20,7 +20,11 @@ const ROW = findSampleRow(4200)!.row;
 
 test.describe('the host’s answer to each ready event', () => {
   const answers = [
-    { ready: 'viewItemLoaded', name: 'showPackageRow', fields: ['rowData', 'col1', 'col2', 'sectorLogo', 'searchString', 'linkPath', 'textSize'] },
+    {
+      ready: 'viewItemLoaded',
+      name: 'showPackageRow',
+      fields: ['rowData', 'col1', 'col2', 'sectorLogo', 'searchString', 'linkPath', 'textSize'],
+    },
     { ready: 'rowContentViewLoaded', name: 'fixRowContentLinks', fields: ['linkPath', 'textSize', 'searchString'] },
     { ready: 'aboutPageLoaded', name: 'resizeAboutPage', fields: ['textSize'] },
     { ready: 'accessabilityItemLoaded', name: 'updateExampleViewSize', fields: ['textSize'] },

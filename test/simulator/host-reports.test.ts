@@ -37,9 +37,18 @@ test.describe('what the host does with a report', () => {
 
 test('only messages of the page transport’s form are read', () => {
   const cases: [unknown, PageMessage | undefined][] = [
-    [{ type: 'event', name: 'viewItemLoaded' }, { type: 'event', name: 'viewItemLoaded' }],
-    [{ type: 'event', name: 'brokenLink', fields: { linkData: 'x' } }, { type: 'event', name: 'brokenLink', fields: { linkData: 'x' } }],
-    [{ type: 'log', level: 'info', text: 'ShowData : {}' }, { type: 'log', level: 'info', text: 'ShowData : {}' }],
+    [
+      { type: 'event', name: 'viewItemLoaded' },
+      { type: 'event', name: 'viewItemLoaded' },
+    ],
+    [
+      { type: 'event', name: 'brokenLink', fields: { linkData: 'x' } },
+      { type: 'event', name: 'brokenLink', fields: { linkData: 'x' } },
+    ],
+    [
+      { type: 'log', level: 'info', text: 'ShowData : {}' },
+      { type: 'log', level: 'info', text: 'ShowData : {}' },
+    ],
     [{ type: 'event', name: 'brokenLink', fields: ['x'] }, undefined],
     [{ type: 'event', name: 7 }, undefined],
     [{ type: 'log', text: 42 }, undefined],

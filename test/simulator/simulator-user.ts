@@ -91,9 +91,7 @@ export class SimulatorUser {
   async waitForLine(kind: EntryKind, title: string | RegExp, { sinceLoad = false } = {}): Promise<ConsoleLine> {
     const matches = (line: ConsoleLine): boolean =>
       line.kind === kind && (typeof title === 'string' ? line.title === title : title.test(line.title));
-    await expect
-      .poll(async () => (await this.lines({ sinceLoad })).some(matches), { message: `console line ${kind} ${title}` })
-      .toBe(true);
+    await expect.poll(async () => (await this.lines({ sinceLoad })).some(matches), { message: `console line ${kind} ${title}` }).toBe(true);
     return (await this.lines({ sinceLoad })).filter(matches).at(-1)!;
   }
 
@@ -112,9 +110,9 @@ export class SimulatorUser {
 
   /** The stats table as section id → openings. */
   async openings(): Promise<Record<string, number>> {
-    const rows = await this.page.locator('#stats-body tr').evaluateAll((trs) =>
-      trs.map((tr) => [tr.children[0]?.textContent ?? '', Number(tr.children[2]?.textContent)] as const),
-    );
+    const rows = await this.page
+      .locator('#stats-body tr')
+      .evaluateAll((trs) => trs.map((tr) => [tr.children[0]?.textContent ?? '', Number(tr.children[2]?.textContent)] as const));
     return Object.fromEntries(rows);
   }
 }

@@ -167,9 +167,16 @@ test.describe('the simulator itself', () => {
         const bezel = await user.page.locator('#device').evaluate((device) => {
           const box = device.getBoundingClientRect();
           // The bezel is drawn as the first shadow's spread, outside the box.
-          const firstShadow = getComputedStyle(device).boxShadow.replace(/rgba?\([^)]*\)/g, '').split(',')[0] ?? '';
+          const firstShadow =
+            getComputedStyle(device)
+              .boxShadow.replace(/rgba?\([^)]*\)/g, '')
+              .split(',')[0] ?? '';
           const spread = parseFloat(firstShadow.trim().split(/\s+/).at(-1) ?? '0');
-          return { top: box.top - spread, bottom: box.bottom + spread, header: document.querySelector('header')!.getBoundingClientRect().bottom };
+          return {
+            top: box.top - spread,
+            bottom: box.bottom + spread,
+            header: document.querySelector('header')!.getBoundingClientRect().bottom,
+          };
         });
         expect(bezel.top).toBeGreaterThanOrEqual(bezel.header);
         expect(bezel.bottom).toBeLessThanOrEqual(size.height);
@@ -278,7 +285,11 @@ test.describe('the item page in the simulator', () => {
     const shown = await user.waitForLine('toPage', 'showPackageRow', { sinceLoad: true });
     const fields = { rowData: rowDataText(row), col1: null, col2: null, sectorLogo: '/samples/images/logos/acute-medicine.svg' };
     expect(shown.text).toBe(
-      JSON.stringify({ type: 'event', name: 'showPackageRow', fields: { ...fields, searchString: null, linkPath: '/samples/images', textSize: 100 } }),
+      JSON.stringify({
+        type: 'event',
+        name: 'showPackageRow',
+        fields: { ...fields, searchString: null, linkPath: '/samples/images', textSize: 100 },
+      }),
     );
 
     const entry = user.page.locator('#console-entries .entry-toPage').last();

@@ -87,7 +87,12 @@ const LONG_ROW = rowWithChildren(
   Array.from({ length: 30 }, (_, i) => {
     const rowId = i + 1;
     const open = rowId % 3 === 2;
-    return { rowId, title: `Section ${rowId}`, content: blocks(4, rowId * 1000), ...(open ? { isOpen: 'show' } : { collapsed: 'collapsed' }) };
+    return {
+      rowId,
+      title: `Section ${rowId}`,
+      content: blocks(4, rowId * 1000),
+      ...(open ? { isOpen: 'show' } : { collapsed: 'collapsed' }),
+    };
   }),
   { content: blocks(120) },
 );
@@ -125,13 +130,19 @@ async function waitForNudge(page: Page): Promise<void> {
 
 /** Whether the inside of the element `#id` is laid out, not skipped under its estimate. */
 async function rendered(page: Page, id: string): Promise<boolean> {
-  return page.evaluate((i) => document.getElementById(i)!.querySelector('span, td, li, p')!.checkVisibility({ contentVisibilityAuto: true }), id);
+  return page.evaluate(
+    (i) => document.getElementById(i)!.querySelector('span, td, li, p')!.checkVisibility({ contentVisibilityAuto: true }),
+    id,
+  );
 }
 
 /** How many blocks wait under their estimate. */
 async function estimated(page: Page): Promise<number> {
   return page.evaluate(
-    () => [...document.body.querySelectorAll('*')].filter((e) => getComputedStyle(e).contentVisibility === 'auto' && e.getBoundingClientRect().height === 200).length,
+    () =>
+      [...document.body.querySelectorAll('*')].filter(
+        (e) => getComputedStyle(e).contentVisibility === 'auto' && e.getBoundingClientRect().height === 200,
+      ).length,
   );
 }
 
@@ -198,7 +209,8 @@ test.describe('scroll nudge', () => {
       const seen = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
       await page.evaluate(() => {
         for (const sheet of document.styleSheets) {
-          for (let i = sheet.cssRules.length - 1; i >= 0; i--) if (sheet.cssRules[i]!.cssText.includes('content-visibility')) sheet.deleteRule(i);
+          for (let i = sheet.cssRules.length - 1; i >= 0; i--)
+            if (sheet.cssRules[i]!.cssText.includes('content-visibility')) sheet.deleteRule(i);
         }
       });
       const scrollable = await page.evaluate(() => document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight);
@@ -375,7 +387,10 @@ test.describe('find in page reaches every block', () => {
       expect(await rendered(page, id)).toBe(false);
       const found = await page.evaluate((w) => {
         getSelection()!.removeAllRanges();
-        return (window as unknown as { find: FindInPage }).find(w, true, false, true) && getSelection()!.anchorNode!.parentElement!.closest('[id^="b"]')!.id;
+        return (
+          (window as unknown as { find: FindInPage }).find(w, true, false, true) &&
+          getSelection()!.anchorNode!.parentElement!.closest('[id^="b"]')!.id
+        );
       }, word);
       expect(found).toBe(id);
       await frames(page, 2);

@@ -97,7 +97,11 @@ test.describe('the looks the pages rely on', () => {
       },
     },
     { what: "the banner's heading", selector: '#plainBanner h4', looks: { 'font-size': '16px', 'font-weight': '700' } },
-    { what: 'the row banner with its inline padding', selector: '#centreHeader', looks: { 'padding-left': '40px', 'padding-right': '15px' } },
+    {
+      what: 'the row banner with its inline padding',
+      selector: '#centreHeader',
+      looks: { 'padding-left': '40px', 'padding-right': '15px' },
+    },
     {
       what: 'the title block, from its own rule and the shared one',
       selector: '.parentTitle',
@@ -141,7 +145,11 @@ test.describe('the looks the pages rely on', () => {
       selector: '#match',
       looks: { color: MATCH_TEXT, 'background-color': MATCH_BACKGROUND, 'font-weight': '700' },
     },
-    { what: 'a match in a white section heading', selector: '#headingMatch', looks: { color: MATCH_TEXT, 'background-color': MATCH_BACKGROUND } },
+    {
+      what: 'a match in a white section heading',
+      selector: '#headingMatch',
+      looks: { color: MATCH_TEXT, 'background-color': MATCH_BACKGROUND },
+    },
     { what: 'a match in a blue heading', selector: '#blueMatch', looks: { color: MATCH_TEXT } },
     { what: 'a match in a forced drug colour', selector: '#drugMatch', looks: { color: MATCH_TEXT } },
     {
