@@ -111,6 +111,17 @@ async function openLongItem(host: FakeHost, sheet: Sheet = 'as built', fields: R
   await showRow(host, LONG_ROW, fields);
 }
 
+/** The long item row, or the long content once its nudge is over, with the kit's motion off. */
+async function openLongPage(host: FakeHost, which: 'item' | 'row content'): Promise<void> {
+  if (which === 'item') {
+    await host.page.emulateMedia({ reducedMotion: 'reduce' });
+    await openLongItem(host);
+  } else {
+    await openRowContent(host, LONG);
+    await waitForNudge(host.page);
+  }
+}
+
 async function frames(page: Page, count = 2): Promise<void> {
   await page.evaluate(async (n) => {
     for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
@@ -276,13 +287,7 @@ test.describe('no jump while estimated blocks take their real size', () => {
   ] as const;
   for (const { page: which, how, jump, step, sized } of scrolls) {
     test(`${which} page, ${how}`, async ({ host, page }) => {
-      if (which === 'item') {
-        await page.emulateMedia({ reducedMotion: 'reduce' });
-        await openLongItem(host);
-      } else {
-        await openRowContent(host, LONG);
-        await waitForNudge(page);
-      }
+      await openLongPage(host, which);
       if (jump === 'end') await page.evaluate(() => window.scrollTo({ top: document.scrollingElement!.scrollHeight, behavior: 'instant' }));
       await frames(page, 3);
       const line = await lineHeight(page);
@@ -374,16 +379,10 @@ test.describe('find in page reaches every block', () => {
     { page: 'row content', word: 'w205z', block: 'b205' },
     { page: 'item', word: 'w117z', block: 'b117' },
     { page: 'item', word: 'w17003z', block: 'b17003' },
-  ];
+  ] as const;
   for (const { page: which, word, block: id } of finds) {
     test(`${which} page: ${word}, far off`, async ({ host, page }) => {
-      if (which === 'item') {
-        await page.emulateMedia({ reducedMotion: 'reduce' });
-        await openLongItem(host);
-      } else {
-        await openRowContent(host, LONG);
-        await waitForNudge(page);
-      }
+      await openLongPage(host, which);
       expect(await rendered(page, id)).toBe(false);
       const found = await page.evaluate((w) => {
         getSelection()!.removeAllRanges();
