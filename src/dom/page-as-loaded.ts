@@ -12,3 +12,16 @@ export function isPageAsLoaded(win: Window = window): boolean {
   const { protocol, pathname } = win.location;
   return !(protocol === ABOUT_SCHEME && FRAME_DOCUMENTS.includes(pathname));
 }
+
+/**
+ * Whether this is the first run of the named script in this document. Content may hold an exact
+ * copy of a page's inline script, whose hash the policy allows, or name a script file of the
+ * page's with its integrity: a second run would add a second channel and a second ready event.
+ */
+export function isFirstRunOf(script: string, win: Window = window): boolean {
+  // A symbol of the registry: no element that content names can stand for it.
+  const mark = Symbol.for(`melvaro.script.${script}`);
+  if (Object.prototype.hasOwnProperty.call(win, mark)) return false;
+  Object.defineProperty(win, mark, { value: true });
+  return true;
+}

@@ -44,6 +44,28 @@ test.describe('a copy of a page in a frame that content makes does nothing', () 
   });
 });
 
+/** A page's own inline script, as the page holds it, so that its hash matches the page's policy. */
+async function inlineScript(page: string): Promise<string> {
+  const markup = await readFile(join(RESOURCES, 'ui/common', page), 'utf8');
+  const script = /<script>[\s\S]*?<\/script>/.exec(markup);
+  if (!script) throw new Error(`${page} holds no inline script`);
+  return script[0];
+}
+
+test.describe("a copy of a page's script in its own document does nothing", () => {
+  test('the row content page, its inline script copied into its content', async ({ host }) => {
+    const fields = { linkPath: 'files', textSize: 100, searchString: null };
+    await host.openRowContent(`${await inlineScript('rowContentView.html')}<a id="link" data-rowid="7">next</a>`, {
+      name: 'fixRowContentLinks',
+      fields,
+    });
+    await host.waitForEvent('rowContentViewLoaded');
+    await host.page.locator('#link').click();
+    const events = (await host.events()).map((event) => event.name);
+    expect(events).toEqual(['rowContentViewLoaded', 'guidelineLink']);
+  });
+});
+
 test('only the addresses a frame gets from its owner count as a copy', () => {
   const cases: [string, boolean][] = [
     ['about:srcdoc', false],
