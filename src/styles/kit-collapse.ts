@@ -47,35 +47,22 @@ function toggleSections(event: MouseEvent): void {
 // selector names nothing rather than making every other section throw.
 const { find, findOne, getSelectorFromElement, getElementFromSelector, getMultipleElementsFromSelector } = SelectorEngine;
 
-SelectorEngine.getSelectorFromElement = (element) => {
+/** A toggle's target: by its id when it names one, else as the kit reads it, or `none` where that throws. */
+function readTarget<T>(element: Element, byId: (id: string) => T, asKitReads: (element: Element) => T, none: T): T {
   const id = targetId(element);
-  if (id !== null) return elementById(id) ? idSelector(id) : null;
+  if (id !== null) return byId(id);
   try {
-    return getSelectorFromElement(element);
+    return asKitReads(element);
   } catch {
-    return null;
+    return none;
   }
-};
+}
 
-SelectorEngine.getElementFromSelector = (element) => {
-  const id = targetId(element);
-  if (id !== null) return elementById(id);
-  try {
-    return getElementFromSelector(element);
-  } catch {
-    return null;
-  }
-};
-
-SelectorEngine.getMultipleElementsFromSelector = (element) => {
-  const id = targetId(element);
-  if (id !== null) return Array.from(queryAll(document, idSelector(id)));
-  try {
-    return getMultipleElementsFromSelector(element);
-  } catch {
-    return [];
-  }
-};
+SelectorEngine.getSelectorFromElement = (element) =>
+  readTarget(element, (id) => (elementById(id) ? idSelector(id) : null), getSelectorFromElement, null);
+SelectorEngine.getElementFromSelector = (element) => readTarget(element, (id) => elementById(id), getElementFromSelector, null);
+SelectorEngine.getMultipleElementsFromSelector = (element) =>
+  readTarget(element, (id) => Array.from(queryAll(document, idSelector(id))), getMultipleElementsFromSelector, []);
 
 // Content can name an element `documentElement` or `querySelectorAll`, and the kit asks the
 // document for both: its searches start from the root read through the prototype, and its own
