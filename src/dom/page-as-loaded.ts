@@ -25,3 +25,8 @@ export function isFirstRunOf(script: string, win: Window = window): boolean {
   Object.defineProperty(win, mark, { value: true });
   return true;
 }
+
+/** Whether the named page script runs here: in the page as the host loaded it, and for the first time. */
+export function shouldRunPageScript(script: string, win: Window = window): boolean {
+  return isPageAsLoaded(win) && isFirstRunOf(script, win);
+}

@@ -3,7 +3,7 @@ import { installChannel, type AppChannel } from '../channel/app-channel';
 import type { HostEventFields } from '../channel/app-events';
 import { updateFontSize } from '../content/about-text-size';
 import { onDocumentReady } from '../dom/document-ready';
-import { isFirstRunOf, isPageAsLoaded } from '../dom/page-as-loaded';
+import { shouldRunPageScript } from '../dom/page-as-loaded';
 
 const LOG_CHANGE_TEXT_SIZE = 'Change Text size - About ';
 
@@ -17,7 +17,7 @@ function loadData(channel: AppChannel): void {
   channel.fire('aboutPageLoaded');
 }
 
-if (isPageAsLoaded() && isFirstRunOf('AboutView')) {
+if (shouldRunPageScript('AboutView')) {
   const channel = installChannel();
   onDocumentReady(() => loadData(channel));
 }

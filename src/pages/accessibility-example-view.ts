@@ -3,7 +3,7 @@ import { installChannel, type AppChannel } from '../channel/app-channel';
 import type { HostEventFields } from '../channel/app-events';
 import { updateFontSize } from '../content/text-size';
 import { onDocumentReady } from '../dom/document-ready';
-import { isFirstRunOf, isPageAsLoaded } from '../dom/page-as-loaded';
+import { shouldRunPageScript } from '../dom/page-as-loaded';
 
 const LOG_CHANGE_TEXT_SIZE = 'Change Text size';
 const LOG_TEXT_SIZE_START = 'update TextSize';
@@ -18,7 +18,7 @@ function loadData(channel: AppChannel): void {
   channel.fire('accessabilityItemLoaded');
 }
 
-if (isPageAsLoaded() && isFirstRunOf('AccessibilityExampleView')) {
+if (shouldRunPageScript('AccessibilityExampleView')) {
   const channel = installChannel();
   onDocumentReady(() => loadData(channel));
 }

@@ -2,7 +2,7 @@
 import { installChannel, type AppChannel } from '../channel/app-channel';
 import { updateFontSize } from '../content/text-size';
 import { onDocumentReady } from '../dom/document-ready';
-import { isFirstRunOf, isPageAsLoaded } from '../dom/page-as-loaded';
+import { shouldRunPageScript } from '../dom/page-as-loaded';
 import { rowModelSetup } from '../rows/row-views';
 import { makeShowPackageRow, TEXT_SIZE_START_LABEL } from './view-item-show';
 
@@ -16,7 +16,7 @@ function loadData(channel: AppChannel): void {
   channel.fire('viewItemLoaded');
 }
 
-if (isPageAsLoaded() && isFirstRunOf('ViewItem')) {
+if (shouldRunPageScript('ViewItem')) {
   const channel = installChannel();
   onDocumentReady(() => loadData(channel));
 }
